@@ -1,0 +1,60 @@
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { registerCustomerAuth } from './auth';
+import { sendError } from './errors';
+import { configRoutes } from './routes/config_routes';
+import { pageRoutes } from './routes/page_routes';
+import { testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
+import { Store } from './store';
+
+const STORAGE_DIR = fileURLToPath(new URL('../public/storage/', import.meta.url));
+
+export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('store', new Store());
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Zones', 'lang', 'Content-Type'],
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
+  await app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/', index: false });
+
+  registerCustomerAuth(app);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return sendError(reply, status, 'server-error', 'Internal server error.');
+    }
+    return sendError(reply, status, error.code ?? 'bad-request', error.message);
+  });
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not-found', 'Not found.'));
+
+  configRoutes(app);
+  pageRoutes(app);
+  if (testingRoutesEnabled()) testingRoutes(app);
+
+  return app;
+}
+
+export async function startServer(
+  options: { port?: number; host?: string } = {},
+): Promise<{ url: string; close(): Promise<void>; app: FastifyInstance }> {
+  const app = await buildServer();
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: () => app.close(),
+    app,
+  };
+}

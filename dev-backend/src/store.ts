@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/** The shop configuration as kept; base and static URLs are paths on this server. */
+export interface ShopConfig {
+  base_urls: Record<string, string>;
+  static_urls: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface Customer {
+  id: number;
+  name: string;
+  f_name: string;
+  l_name: string;
+  phone: string;
+  image: string;
+  email: string;
+  email_verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+  wallet_balance: number;
+  loyalty_point: number;
+  referral_code: string;
+  /** scrypt hash (see password.ts); never sent in a reply. */
+  password_hash: string;
+}
+
+/** Everything that a reset restores. A new area adds a key here and a fixture file below. */
+export interface StoreData {
+  config: ShopConfig;
+  customers: Customer[];
+}
+
+const FIXTURE_FILES: Record<keyof StoreData, string> = {
+  config: 'config.json',
+  customers: 'customers.json',
+};
+
+const FIXTURES_DIR = new URL('../fixtures/', import.meta.url);
+
+function loadSeed(): StoreData {
+  const entries = Object.entries(FIXTURE_FILES).map(([key, file]) => {
+    const text = readFileSync(new URL(file, FIXTURES_DIR), 'utf8');
+    return [key, JSON.parse(text) as unknown] as const;
+  });
+  // The fixtures are this server's own files; their shape is checked by the tests, not here.
+  return Object.fromEntries(entries) as unknown as StoreData;
+}
+
+let cachedSeed: StoreData | undefined;
+
+function seed(): StoreData {
+  cachedSeed ??= loadSeed();
+  return cachedSeed;
+}
+
+export class Store {
+  data: StoreData;
+  /** Bearer token -> customer id. Not seeded: every token is minted by sign-in or a test. */
+  private readonly tokens = new Map<string, number>();
+
+  constructor() {
+    this.data = structuredClone(seed());
+  }
+
+  /** Puts back the seed exactly and forgets every issued token. */
+  reset(): void {
+    this.data = structuredClone(seed());
+    this.tokens.clear();
+  }
+
+  issueToken(customerId: number): string {
+    if (!this.findCustomer(customerId)) throw new Error(`No customer with id ${customerId}`);
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(token, customerId);
+    return token;
+  }
+
+  /** The customer a token belongs to; undefined for an unknown token or a customer since removed. */
+  customerForToken(token: string): Customer | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.findCustomer(id);
+  }
+
+  findCustomer(id: number): Customer | undefined {
+    return this.data.customers.find((customer) => customer.id === id);
+  }
+}

@@ -1,0 +1,99 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { init as initServiceRegistry, sl } from './di_container';
+import { logAuthorizationStatus, attributionLogCallbacks } from './helper/attribution_logging';
+import { debugLog } from './helper/debug_log';
+import { SharedPreferences } from './helper/shared_preferences';
+import { AppLocalization, setCurrentLocalization } from './localization/app_localization';
+import { MyApp } from './my_app';
+import { myBackgroundMessageHandler, MyNotification } from './notification/my_notification';
+import { attribution } from './platform/attribution';
+import { routeWindowErrorsToCrashReporting } from './platform/crash_reporting';
+import { firebaseApp } from './platform/firebase_app';
+import { orientation } from './platform/orientation';
+import { pushMessaging, type PushMessage } from './platform/push_messaging';
+import { ProviderTreeView, StateHolderTree } from './provider/provider_tree';
+import { appStateHolderEntries } from './provider/app_state_holders';
+import { AppConstants } from './utill/app_constants';
+import { attributionAppToken, firebaseOptions } from './utill/build_config';
+
+/** The order id a launching push carries: a whole decimal number, else none. */
+export function orderIdFromMessage(message: PushMessage | null): number | null {
+  const key = message?.notification?.titleLocKey;
+  if (key === null || key === undefined || !/^\s*[+-]?\d+\s*$/.test(key)) return null;
+  const value = Number(key.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The second attribution start, with diagnostics. It waits on nothing, so it has finished when it returns. */
+export function initPlatformState(): void {
+  const appToken = attributionAppToken();
+  void attribution()
+    .getAppTrackingAuthorizationStatus()
+    .then(logAuthorizationStatus)
+    .catch(() => undefined);
+  attribution().start({
+    appToken,
+    environment: 'production',
+    logLevel: 'verbose',
+    coppaCompliantEnabled: true,
+    playStoreKidsAppEnabled: true,
+    ...attributionLogCallbacks,
+  });
+}
+
+async function loadSavedTranslations(): Promise<void> {
+  const saved = sl.get(SharedPreferences).getString(AppConstants.LANGUAGE_CODE);
+  const localization = new AppLocalization(saved ?? AppConstants.languages[0].languageCode);
+  try {
+    await localization.load();
+  } catch (error) {
+    debugLog('translations unavailable: ', error);
+  }
+  setCurrentLocalization(localization);
+}
+
+/** Start-up, in its fixed order; each awaited step finishes before the next begins. */
+export async function main(rootElement: HTMLElement): Promise<void> {
+  await orientation().lockPortraitUp();
+  await firebaseApp().initialize(firebaseOptions());
+  await initServiceRegistry();
+  routeWindowErrorsToCrashReporting();
+  attribution().start({ appToken: attributionAppToken(), environment: 'production' });
+  initPlatformState();
+
+  const initialMessage = await pushMessaging().getInitialMessage();
+  const orderId = orderIdFromMessage(initialMessage);
+  debugLog(`========-notification-----${orderId ?? 'null'}----===========`);
+  await MyNotification.initialize();
+  pushMessaging().setBackgroundMessageHandler(myBackgroundMessageHandler);
+
+  await loadSavedTranslations();
+  const tree = new StateHolderTree(appStateHolderEntries());
+  createRoot(rootElement).render(
+    <StrictMode>
+      <ProviderTreeView tree={tree}>
+        <MyApp orderId={orderId} />
+      </ProviderTreeView>
+    </StrictMode>,
+  );
+}
+
+/** What shows when a start-up step fails: both languages, since translations may be what failed. */
+export function showStartFailure(rootElement: HTMLElement, error: unknown): void {
+  debugLog('start-up failed: ', error);
+  rootElement.replaceChildren();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'font-family:sans-serif;padding:24px;line-height:1.6';
+  for (const [text, dir] of [
+    ['The app could not start. Check your connection and reload.', 'ltr'],
+    ['تعذّر تشغيل التطبيق. تحقّق من الاتصال وأعد التحميل.', 'rtl'],
+  ] as const) {
+    const line = document.createElement('p');
+    line.dir = dir;
+    line.textContent = text;
+    box.append(line);
+  }
+  rootElement.append(box);
+}

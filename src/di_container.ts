@@ -1,0 +1,88 @@
+import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { createHttpEngine, type HttpEngine } from './data/datasource/remote/dio/http_engine';
+import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
+import { NetworkInfo } from './helper/network_info';
+import { SharedPreferences } from './helper/shared_preferences';
+import { connectivity, type Connectivity } from './platform/connectivity';
+import { backendBaseUrl } from './utill/build_config';
+
+/** Names a registration that has no class of its own (an interface or a platform object). */
+export class Token<T> {
+  declare private readonly phantom: T;
+  constructor(readonly name: string) {}
+}
+
+// A class (its prototype names the instance type, private constructors included) or a token.
+type Key<T> = Token<T> | { readonly prototype: T; readonly name: string };
+
+interface Registration {
+  readonly kind: 'single' | 'factory';
+  readonly create: () => unknown;
+  instance?: unknown;
+}
+
+function nameOf(key: Key<unknown>): string {
+  return key instanceof Token ? key.name : key.name;
+}
+
+/** Lazy single instances and factories, keyed by class or token. */
+export class ServiceRegistry {
+  private readonly registrations = new Map<Key<unknown>, Registration>();
+
+  /** Built at the first request; every later request gets that same instance. */
+  registerLazySingleton<T>(key: Key<T>, create: () => T): void {
+    this.registrations.set(key, { kind: 'single', create });
+  }
+
+  /** A new instance at every request. */
+  registerFactory<T>(key: Key<T>, create: () => T): void {
+    this.registrations.set(key, { kind: 'factory', create });
+  }
+
+  get<T>(key: Key<T>): T {
+    const registration = this.registrations.get(key);
+    if (!registration) throw new Error(`Nothing is registered for ${nameOf(key)}`);
+    if (registration.kind === 'factory') return registration.create() as T;
+    if (!('instance' in registration)) registration.instance = registration.create();
+    return registration.instance as T;
+  }
+
+  isRegistered(key: Key<unknown>): boolean {
+    return this.registrations.has(key);
+  }
+
+  /** Tests only: start from an empty registry. */
+  reset(): void {
+    this.registrations.clear();
+  }
+}
+
+export const sl = new ServiceRegistry();
+
+export const HttpEngineToken = new Token<HttpEngine>('HttpEngine');
+export const ConnectivityToken = new Token<Connectivity>('Connectivity');
+
+/**
+ * Fills the registry. Only the preferences store is created here (and awaited); everything
+ * else comes into being at its first request. Each area adds its repository and state holder
+ * at its place in this order.
+ */
+export async function init(): Promise<void> {
+  // Core
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo());
+  sl.registerLazySingleton(
+    DioClient,
+    () => new DioClient(backendBaseUrl(), sl.get(HttpEngineToken), sl.get(LoggingInterceptor), sl.get(SharedPreferences)),
+  );
+
+  // Repositories
+
+  // State holders
+
+  // External
+  const sharedPreferences = await SharedPreferences.getInstance();
+  sl.registerLazySingleton(SharedPreferences, () => sharedPreferences);
+  sl.registerLazySingleton(HttpEngineToken, () => createHttpEngine());
+  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+  sl.registerLazySingleton(ConnectivityToken, () => connectivity());
+}

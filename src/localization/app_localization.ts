@@ -1,0 +1,49 @@
+import { debugLog } from '../helper/debug_log';
+import { asStringOrNull, isJsonMap } from '../helper/json_reader';
+
+/** The translation table of one language, read from the packaged "assets/language/<code>.json". */
+export class AppLocalization {
+  private table: ReadonlyMap<string, string> | null = null;
+
+  constructor(readonly languageCode: string) {}
+
+  async load(): Promise<void> {
+    debugLog('local', this.languageCode);
+    const response = await fetch(`${import.meta.env.BASE_URL}assets/language/${encodeURIComponent(this.languageCode)}.json`);
+    if (!response.ok) throw new Error(`translations for ${this.languageCode}: status ${response.status}`);
+    this.table = AppLocalization.tableFrom(await response.json());
+  }
+
+  /** Values that are not texts are kept in their text form. */
+  static tableFrom(json: unknown): ReadonlyMap<string, string> {
+    const table = new Map<string, string>();
+    if (isJsonMap(json)) {
+      for (const [key, value] of Object.entries(json)) table.set(key, asStringOrNull(value) ?? JSON.stringify(value));
+    }
+    return table;
+  }
+
+  setTable(table: ReadonlyMap<string, string>): void {
+    this.table = table;
+  }
+
+  translate(key: string): string {
+    return this.table?.get(key) ?? '';
+  }
+}
+
+let current: AppLocalization | null = null;
+
+/** The table every screen reads; the shell swaps it when the language changes. */
+export function setCurrentLocalization(localization: AppLocalization | null): void {
+  current = localization;
+}
+
+export function currentLocalization(): AppLocalization | null {
+  return current;
+}
+
+/** A key the table lacks gives "". */
+export function getTranslated(key: string): string {
+  return current?.translate(key) ?? '';
+}

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorState } from './navigator';
+import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type RouteEntry } from './route_entry';
+
+/**
+ * Draws every route of the navigator, bottom first, each in its own layer. `initial` becomes the
+ * bottom route (named "/") on first render; later changes to it are ignored.
+ */
+export function NavigatorView(props: { navigator: NavigatorState; initial: ReactNode }): ReactNode {
+  const { navigator, initial } = props;
+  navigator.placeInitial(initial);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  useSyncExternalStore(subscribe, () => navigator.version);
+  const top = navigator.top;
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {navigator.drawnEntries.map((entry) => (
+        <RouteLayer key={entry.info.key} entry={entry} active={entry === top} closing={entry.removed} />
+      ))}
+    </Box>
+  );
+}
+
+interface RouteLayerProps {
+  entry: RouteEntry;
+  active: boolean;
+  closing: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLayerProps): ReactNode {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    entry.setViewMounted(true);
+    return () => entry.setViewMounted(false);
+  }, [entry]);
+  const page = entry.info.kind === 'page';
+  return (
+    <Box
+      ref={setLayer}
+      data-route={entry.info.key}
+      // Below the top: inert and hidden from assistive technology, but still laid out, so
+      // scroll positions and state survive (never display:none).
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        // Each layer stacks on its own, so a Dialog's z-index in a lower route never tops a later page.
+        isolation: 'isolate',
+        ...(page ? { overflow: 'auto', bgcolor: 'background.default' } : {}),
+      }}
+    >
+      <RouteEntryContext value={entry}>
+        <RouteLayerContext value={layer}>
+          <RouteClosingContext value={closing}>{layer ? entry.element : null}</RouteClosingContext>
+        </RouteLayerContext>
+      </RouteEntryContext>
+    </Box>
+  );
+});

@@ -1,0 +1,48 @@
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { NavigatorState } from './navigator';
+import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type BackHandler, type RouteEntry } from './route_entry';
+
+/** What an operation started by a screen needs: whether the screen still exists, and its navigator. */
+export interface ScreenContext {
+  /** False once the route is popped or removed, or its view unmounts: late replies check it. */
+  readonly mounted: boolean;
+  readonly navigator: NavigatorState;
+}
+
+function useRouteEntry(hook: string): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error(`${hook} needs a route of a NavigatorView above it`);
+  return entry;
+}
+
+/** The screen context of the route this component is drawn in; one stable object per route. */
+export function useScreenContext(): ScreenContext {
+  return useRouteEntry('useScreenContext').screen;
+}
+
+/**
+ * While this component is mounted, a back press on its route calls `handler` first; returning
+ * true consumes the press (nothing is popped). The latest closure is the one called.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const entry = useRouteEntry('useBackHandler');
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => entry.addBackHandler(latest), [entry]);
+}
+
+/** True while the route is drawn only for its exit: a Dialog sets open={!closing} to animate out. */
+export function useRouteClosing(): boolean {
+  return useContext(RouteClosingContext);
+}
+
+/**
+ * The element of the route's layer. A MUI Dialog or Drawer in a modal route passes it as
+ * `container`, so its portal sits in the route: above the page below, and inert with the route
+ * once something is pushed over it. Never null inside a route (content waits for the layer).
+ */
+export function useRouteLayer(): HTMLElement | null {
+  return useContext(RouteLayerContext);
+}

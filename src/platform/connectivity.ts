@@ -1,0 +1,53 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { debugLog } from '../helper/debug_log';
+import { serviceSlot } from './service_slot';
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'other' | 'none';
+
+export type ConnectivityListener = (result: ConnectivityResult) => void;
+
+export interface Connectivity {
+  /** The connection as the device reports it now. */
+  checkConnectivity(): Promise<ConnectivityResult>;
+  /**
+   * Reports the current state first, then every change, as the device's watcher does;
+   * callers that only care about changes skip the first report. Returns the unsubscribe.
+   */
+  onConnectivityChanged(listener: ConnectivityListener): () => void;
+}
+
+export function connectivityFromStatus(status: ConnectionStatus): ConnectivityResult {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  if (status.connectionType === 'wifi') return 'wifi';
+  if (status.connectionType === 'cellular') return 'mobile';
+  return 'other';
+}
+
+class CapacitorConnectivity implements Connectivity {
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    try {
+      return connectivityFromStatus(await Network.getStatus());
+    } catch (error) {
+      debugLog('connectivity unavailable: ', error);
+      return 'other';
+    }
+  }
+
+  onConnectivityChanged(listener: ConnectivityListener): () => void {
+    let active = true;
+    void this.checkConnectivity().then((result) => {
+      if (active) listener(result);
+    });
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (active) listener(connectivityFromStatus(status));
+    });
+    return () => {
+      active = false;
+      void handle.then((subscription) => subscription.remove());
+    };
+  }
+}
+
+const slot = serviceSlot<Connectivity>(() => new CapacitorConnectivity());
+export const connectivity = slot.get;
+export const installConnectivity = slot.install;

@@ -1,0 +1,102 @@
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: never[]) => T;
+
+function nameOf(cls: HolderClass): string {
+  return cls.name || 'an anonymous class';
+}
+
+/** The app's state holders, one per class, each built by its factory on first lookup. */
+export class StateHolderTree {
+  /** First is outermost; kept for reading the wiring, lookups ignore it. */
+  readonly classes: readonly HolderClass[];
+  private readonly factories = new Map<HolderClass, () => ChangeNotifier>();
+  private readonly instances = new Map<HolderClass, ChangeNotifier>();
+  private readonly building = new Set<HolderClass>();
+  private disposed = false;
+
+  constructor(entries: ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]>) {
+    for (const [cls, factory] of entries) {
+      if (this.factories.has(cls)) throw new Error(`StateHolderTree: ${nameOf(cls)} is listed twice`);
+      this.factories.set(cls, factory);
+    }
+    this.classes = entries.map(([cls]) => cls);
+  }
+
+  get<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+    const existing = this.instances.get(cls);
+    if (existing) return existing as T;
+    if (this.disposed) throw new Error(`StateHolderTree: looked up ${nameOf(cls)} after dispose`);
+    const factory = this.factories.get(cls);
+    if (!factory) throw new Error(`StateHolderTree: ${nameOf(cls)} is not in the provider tree`);
+    // A factory that looks itself up (directly or through another) would recurse forever.
+    if (this.building.has(cls)) throw new Error(`StateHolderTree: ${nameOf(cls)} depends on itself`);
+    this.building.add(cls);
+    try {
+      const made = factory();
+      if (!(made instanceof cls)) throw new Error(`StateHolderTree: the factory of ${nameOf(cls)} built something else`);
+      this.instances.set(cls, made);
+      return made;
+    } finally {
+      this.building.delete(cls);
+    }
+  }
+
+  /** Disposes the holders built so far, innermost first. */
+  dispose(): void {
+    this.disposed = true;
+    for (const cls of [...this.classes].reverse()) this.instances.get(cls)?.dispose();
+    this.instances.clear();
+  }
+}
+
+const TreeContext = createContext<StateHolderTree | null>(null);
+
+// The tree that readProvider serves to code outside React (event handlers, services).
+let appTree: StateHolderTree | null = null;
+
+function setAppTree(tree: StateHolderTree): void {
+  appTree = tree;
+}
+
+function clearAppTree(tree: StateHolderTree): void {
+  if (appTree === tree) appTree = null;
+}
+
+export function ProviderTreeView(props: { tree: StateHolderTree; children: ReactNode }): ReactNode {
+  const { tree, children } = props;
+  // Set while rendering, not only in an effect: children's effects run before ours and may
+  // already call readProvider. Idempotent, so a repeated render is harmless.
+  setAppTree(tree);
+  useEffect(() => {
+    setAppTree(tree);
+    return () => clearAppTree(tree);
+  }, [tree]);
+  return <TreeContext.Provider value={tree}>{children}</TreeContext.Provider>;
+}
+
+function treeFor(tree: StateHolderTree | null, cls: HolderClass): StateHolderTree {
+  if (!tree) throw new Error(`useProvider(${nameOf(cls)}) needs a ProviderTreeView above it`);
+  return tree;
+}
+
+/** The holder of the given class; the component re-renders on each of its notifies. */
+export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  const holder = treeFor(useContext(TreeContext), cls).get(cls);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    [holder],
+  );
+  useSyncExternalStore(subscribe, () => holder.version);
+  return holder;
+}
+
+/** The holder of the given class, without subscribing: for event handlers and non-React code. */
+export function readProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+  if (!appTree) throw new Error(`readProvider(${nameOf(cls)}): no ProviderTreeView is mounted`);
+  return appTree.get(cls);
+}

@@ -1,0 +1,46 @@
+// Build settings (VITE_* variables). Every default is safe: no keys or tokens are built in.
+const env = import.meta.env;
+
+function setting(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function originOrEmpty(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+/** The backend base URL without a trailing slash; the app's own origin when unset (dev and preview proxy it). */
+export function backendBaseUrl(): string {
+  const configured = setting(env.VITE_BASE_URL as string | undefined);
+  return (configured || originOrEmpty()).replace(/\/+$/, '');
+}
+
+/** Where the reachability probe sends its short request; the backend's configuration by default. */
+export function reachabilityUrl(): string {
+  return setting(env.VITE_REACHABILITY_URL as string | undefined) || backendBaseUrl() + '/api/v1/config';
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+/** The Firebase options, or null when the build carries none. */
+export function firebaseOptions(): FirebaseOptions | null {
+  const options: FirebaseOptions = {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY as string | undefined),
+    appId: setting(env.VITE_FIREBASE_APP_ID as string | undefined),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID as string | undefined),
+    storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined),
+  };
+  return options.apiKey && options.appId && options.projectId ? options : null;
+}
+
+/** The attribution app token ("" when the build has none: attribution then stays off). */
+export function attributionAppToken(): string {
+  return setting(env.VITE_ADJUST_APP_TOKEN as string | undefined);
+}

@@ -1,0 +1,79 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+
+export type SnackBarTone = 'error' | 'success';
+
+export interface SnackBarRequest {
+  readonly message: string;
+  readonly tone: SnackBarTone;
+  readonly centered?: boolean;
+  readonly durationMs?: number;
+}
+
+interface ShownSnackBar extends SnackBarRequest {
+  readonly id: number;
+}
+
+// The toolkit's default display time.
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+let shown: ShownSnackBar | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Replaces whatever snack bar is showing, at once. */
+export function showSnackBar(request: SnackBarRequest): void {
+  shown = { ...request, id: nextId++ };
+  emit();
+}
+
+export function hideCurrentSnackBar(): void {
+  if (shown === null) return;
+  shown = null;
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The one place snack bars are drawn; mounted once by the app shell. */
+export function SnackBarHost() {
+  const current = useSyncExternalStore(subscribe, () => shown);
+  const theme = useTheme();
+  if (current === null) return null;
+  const dark = theme.palette.mode === 'dark';
+  const background = current.tone === 'error' ? (dark ? '#FF5555' : '#7A1C1C') : '#4CAF50';
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={current.durationMs ?? DEFAULT_SNACK_BAR_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway' && shown?.id === current.id) hideCurrentSnackBar();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: 0, right: 0, bottom: 0 }}
+    >
+      <SnackbarContent
+        role="status"
+        message={current.message}
+        sx={{
+          width: '100%',
+          borderRadius: 0,
+          backgroundColor: background,
+          color: '#FFFFFF',
+          justifyContent: current.centered ? 'center' : 'flex-start',
+          '& .MuiSnackbarContent-message': { width: current.centered ? '100%' : undefined, textAlign: current.centered ? 'center' : 'start' },
+        }}
+      />
+    </Snackbar>
+  );
+}

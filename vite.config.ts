@@ -1,0 +1,19 @@
+import { defineConfig, type ProxyOptions } from 'vite';
+import react from '@vitejs/plugin-react';
+import { BACKEND_PATH_PREFIXES, DEFAULT_BACKEND_PORT } from './dev-backend/src/paths.ts';
+
+const backendPort = Number(process.env.BACKEND_PORT ?? DEFAULT_BACKEND_PORT);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+// The preview server answers unknown paths with index.html and status 200, so every backend path
+// must be proxied in both servers or a missing route looks like a successful reply.
+const proxy: Record<string, ProxyOptions> = Object.fromEntries(
+  BACKEND_PATH_PREFIXES.map((prefix) => [prefix, { target: `http://127.0.0.1:${backendPort}`, xfwd: true }]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  server: { port: appPort, strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+});
