@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath, e2eAppUrl } from './e2e_settings.mjs';
 import { answersHttp, waitUntil } from './ports.mjs';
 
 const RUNS = 5;
-const JS_BUDGET_KB = 250;
+const JS_BUDGET_KB = 100;
 // The first screen is the splash, recognised by its heading.
 const FIRST_SCREEN_HEADING = 'Tavrix';
 // Round trip 150 ms, 1.6 Mbit/s down, 750 kbit/s up; CDP takes bytes per second.
@@ -79,7 +79,7 @@ async function coldStart(run) {
       fcp: sample.fcp,
       firstScreen: sample.firstScreen,
       jsFiles: js.length,
-      jsGzipKb: js.reduce((sum, bytes) => sum + bytes, 0) / 1024,
+      jsGzipKb: js.reduce((sum, bytes) => sum + bytes, 0) / 1000,
     };
   } finally {
     await context.close();
@@ -97,7 +97,10 @@ function watchFirstScreen(heading) {
     const candidates = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
     for (const element of candidates) {
       if (element.textContent?.trim() === heading && visible(element)) {
-        window.__firstScreenAt = performance.now();
+        // A task queued from the frame that shows it runs once that frame has been painted.
+        setTimeout(() => {
+          window.__firstScreenAt = performance.now();
+        }, 0);
         return;
       }
     }
@@ -110,7 +113,7 @@ function isScript(url) {
   return /\.m?js$/.test(new URL(url).pathname);
 }
 
-/** Gzip size of a file of the build, measured on the bytes in dist/. */
+/** Gzip size of a file of the build, measured on the bytes in dist/ (kB of 1000 bytes, as Vite prints). */
 function gzipSizeOf(url) {
   const relative = normalize(decodeURIComponent(new URL(url).pathname)).replace(/^[/\\]+/, '');
   const file = join(dist, relative);
@@ -131,17 +134,17 @@ function report(runs) {
   console.log(
     `\nCold starts at 390x844, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, ${CPU_SLOWDOWN}x CPU slowdown, cache off\n`,
   );
-  console.log(`${'run'.padEnd(8)}${'FCP ms'.padStart(12)}${'screen ms'.padStart(12)}${'JS gzip KB'.padStart(14)}`);
+  console.log(`${'run'.padEnd(8)}${'FCP ms'.padStart(12)}${'screen ms'.padStart(12)}${'JS gzip kB'.padStart(14)}`);
   for (const r of runs) console.log(`${String(r.run).padEnd(8)}${ms(r.fcp)}${ms(r.firstScreen)}${kb(r.jsGzipKb)}`);
   const jsKb = median(runs.map((r) => r.jsGzipKb));
   console.log(
     `${'median'.padEnd(8)}${ms(median(runs.map((r) => r.fcp)))}${ms(median(runs.map((r) => r.firstScreen)))}${kb(jsKb)}`,
   );
-  console.log(`\nJavaScript loaded before the first screen: ${jsKb.toFixed(1)} KB gzipped (${runs[0].jsFiles} files)`);
+  console.log(`\nJavaScript loaded before the first screen: ${jsKb.toFixed(1)} kB gzipped (${runs[0].jsFiles} files)`);
   if (jsKb > JS_BUDGET_KB) {
     const bar = '!'.repeat(72);
-    console.log(`\n${bar}\nWARNING: ${jsKb.toFixed(1)} KB of gzipped JavaScript before the first screen,`);
-    console.log(`over the ${JS_BUDGET_KB} KB budget. Split the start-up code or drop a heavy import.\n${bar}`);
+    console.log(`\n${bar}\nWARNING: ${jsKb.toFixed(1)} kB of gzipped JavaScript before the first screen,`);
+    console.log(`over the ${JS_BUDGET_KB} kB budget. Split the start-up code or drop a heavy import.\n${bar}`);
   }
   console.log('');
 }

@@ -45,7 +45,9 @@ function Form({ label }: { label: string }): ReactNode {
 
 function ContextProbe({ seen }: { seen: (context: ScreenContext) => void }): ReactNode {
   const context = useScreenContext();
-  useEffect(() => seen(context), [context, seen]);
+  useEffect(() => {
+    seen(context);
+  }, [context, seen]);
   return <p>probe</p>;
 }
 
@@ -126,13 +128,13 @@ describe('NavigatorState with NavigatorView', () => {
   it.each([
     {
       what: 'a dialog over a page is closed first',
-      setup: (nav: NavigatorState) => push(nav, <p>dlg</p>, { name: 'dlg', kind: 'modal' }),
+      setup: (nav: NavigatorState) => void push(nav, <p>dlg</p>, { name: 'dlg', kind: 'modal' }),
       handled: true,
       stack: ['/', 'page'],
     },
     {
       what: 'a non-dismissible dialog stays open',
-      setup: (nav: NavigatorState) => push(nav, <p>dlg</p>, { name: 'dlg', kind: 'modal', dismissible: false }),
+      setup: (nav: NavigatorState) => void push(nav, <p>dlg</p>, { name: 'dlg', kind: 'modal', dismissible: false }),
       handled: true,
       stack: ['/', 'page', 'dlg'],
     },
@@ -156,7 +158,7 @@ describe('NavigatorState with NavigatorView', () => {
     },
     {
       what: 'a page whose handler does not consume is popped',
-      setup: (nav: NavigatorState) => push(nav, <Form label="untouched form" />, { name: 'form' }),
+      setup: (nav: NavigatorState) => void push(nav, <Form label="untouched form" />, { name: 'form' }),
       handled: true,
       stack: ['/', 'page'],
     },
