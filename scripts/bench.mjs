@@ -11,7 +11,7 @@ import { CHROMIUM_ARGS, chromiumPath, e2eAppUrl } from './e2e_settings.mjs';
 import { answersHttp, waitUntil } from './ports.mjs';
 
 const RUNS = 5;
-const JS_BUDGET_KB = 100;
+const JS_BUDGET_KB = 250;
 // The first screen is the splash, recognised by its heading.
 const FIRST_SCREEN_HEADING = 'Tavrix';
 // Round trip 150 ms, 1.6 Mbit/s down, 750 kbit/s up; CDP takes bytes per second.

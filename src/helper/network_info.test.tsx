@@ -21,6 +21,14 @@ class FakeConnectivity implements Connectivity {
   }
 }
 
+// The report's probe answers on a later turn; let it land inside act.
+async function deliver(device: FakeConnectivity, result: ConnectivityResult): Promise<void> {
+  await act(async () => {
+    device.report(result);
+    await Promise.resolve();
+  });
+}
+
 function setUp(reachable: boolean) {
   const device = new FakeConnectivity();
   installConnectivity(device);
@@ -44,26 +52,26 @@ afterEach(() => {
 describe('NetworkInfo.checkConnectivity', () => {
   it('ignores the first report, then shows offline and online in turn', async () => {
     const { device } = setUp(true);
-    await act(async () => device.report('none'));
+    await deliver(device, 'none');
     expect(screen.queryByRole('status')).toBeNull();
-    await act(async () => device.report('none'));
+    await deliver(device, 'none');
     expect(screen.getByRole('status')).toHaveTextContent('No connection');
-    await act(async () => device.report('wifi'));
+    await deliver(device, 'wifi');
     expect(screen.getByRole('status')).toHaveTextContent('Connected');
   });
 
   it('counts a network that does not reach the internet as offline', async () => {
     const { device } = setUp(false);
-    await act(async () => device.report('wifi'));
-    await act(async () => device.report('mobile'));
+    await deliver(device, 'wifi');
+    await deliver(device, 'mobile');
     expect(screen.getByRole('status')).toHaveTextContent('No connection');
   });
 
   it('shows nothing once the screen has gone', async () => {
     const { device, context } = setUp(true);
-    await act(async () => device.report('wifi'));
+    await deliver(device, 'wifi');
     context.mounted = false;
-    await act(async () => device.report('none'));
+    await deliver(device, 'none');
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -127,4 +127,14 @@ describe('SharedPreferences', () => {
     expect(prefs.getInt('n')).toBe(7);
     expect(store.data.get('n')).toBe('7');
   });
+
+  it('refuses to start from a store it cannot read, and reads it again next time', async () => {
+    let broken = true;
+    const keys = store.keys.bind(store);
+    store.keys = () => (broken ? Promise.reject(new Error('storage locked')) : keys());
+    store.data.set('token', '"kept"');
+    await expect(SharedPreferences.getInstance()).rejects.toThrow('storage locked');
+    broken = false;
+    expect((await SharedPreferences.getInstance()).getString('token')).toBe('kept');
+  });
 });

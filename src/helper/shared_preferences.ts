@@ -20,7 +20,11 @@ export class SharedPreferences {
 
   /** Loads every key once; concurrent callers share that one load. */
   static getInstance(): Promise<SharedPreferences> {
-    SharedPreferences.loading ??= SharedPreferences.load(keyValueStore());
+    SharedPreferences.loading ??= SharedPreferences.load(keyValueStore()).catch((error: unknown) => {
+      // A later start-up may try again.
+      SharedPreferences.loading = null;
+      throw error;
+    });
     return SharedPreferences.loading;
   }
 
@@ -30,19 +34,15 @@ export class SharedPreferences {
   }
 
   private static async load(store: KeyValueStore): Promise<SharedPreferences> {
+    // A store that cannot be read stops start-up: starting empty would write first-run values
+    // over what is stored there (a guest cart, the sign-in).
     const values = new Map<string, unknown>();
-    try {
-      const keys = await store.keys();
-      const raws = await Promise.all(keys.map((key) => store.get(key)));
-      keys.forEach((key, i) => {
-        const raw = raws[i];
-        if (raw !== null) values.set(key, decode(raw));
-      });
-    } catch (error) {
-      // An unreadable store must not stop the app from starting: it starts as a fresh install.
-      debugLog('SharedPreferences: load failed: ', error);
-      values.clear();
-    }
+    const keys = await store.keys();
+    const raws = await Promise.all(keys.map((key) => store.get(key)));
+    keys.forEach((key, i) => {
+      const raw = raws[i];
+      if (raw !== null) values.set(key, decode(raw));
+    });
     return new SharedPreferences(store, values);
   }
 

@@ -110,7 +110,7 @@ export class NavigatorState extends ChangeNotifier {
     if (!top) return false;
     if (await top.consumesBack()) return true;
     if (top !== this.top) return true;
-    
+    if (top.info.kind === 'modal' && !top.dismissible) return true;
     return this.pop();
   }
 

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { UiErrorBoundary } from '../view/basewidget/ui_error_boundary';
 import type { NavigatorState } from './navigator';
 import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type RouteEntry } from './route_entry';
 
 /**
  * Draws every route of the navigator, bottom first, each in its own layer. `initial` becomes the
- * bottom route (named "/") on first render; later changes to it are ignored.
+ * bottom route (named "/") on first render; later changes to it are ignored. A screen that fails
+ * to render is reported and replaced by a retry, while the routes around it keep working.
  */
 export function NavigatorView(props: { navigator: NavigatorState; initial: ReactNode }): ReactNode {
   const { navigator, initial } = props;
@@ -59,7 +61,7 @@ const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLay
     >
       <RouteEntryContext value={entry}>
         <RouteLayerContext value={layer}>
-          <RouteClosingContext value={closing}>{layer ? entry.element : null}</RouteClosingContext>
+          <RouteClosingContext value={closing}>{layer ? <UiErrorBoundary>{entry.element}</UiErrorBoundary> : null}</RouteClosingContext>
         </RouteLayerContext>
       </RouteEntryContext>
     </Box>

@@ -28,6 +28,7 @@ export function useBackHandler(handler: BackHandler): void {
   const entry = useRouteEntry('useBackHandler');
   const latest = useRef(handler);
   useLayoutEffect(() => {
+    latest.current = handler;
   });
   useEffect(() => entry.addBackHandler(latest), [entry]);
 }
