@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { main, orderIdFromMessage } from './app_start';
 import { sl } from './di_container';
+import { currentLocalization, setCurrentLocalization } from './localization/app_localization';
+import { FakeLanguageFiles } from './localization/fake_language_files';
 import { firstScreenFor } from './my_app';
 import { MyNotification } from './notification/my_notification';
 import { installAttribution, type AttributionConfig } from './platform/attribution';
@@ -68,6 +70,9 @@ describe('start-up', () => {
     vi.unstubAllGlobals();
     sl.reset();
     document.body.replaceChildren();
+    setCurrentLocalization(null);
+    document.documentElement.removeAttribute('dir');
+    document.documentElement.removeAttribute('lang');
   });
 
   function launchFrom(message: PushMessage | null) {
@@ -110,5 +115,24 @@ describe('start-up', () => {
     log.stop();
     expect(log.lines).toContain('========-notification-----null----===========');
     expect(await screen.findByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
+  });
+
+  it('starts in the saved language and theme: the table is in force before the first frame', async () => {
+    await preferencesWith({ language_code: 'ar', country_code: 'SA', theme: true });
+    const files = new FakeLanguageFiles().install();
+    launchFrom(launchedWith('57'));
+    const root = document.body.appendChild(document.createElement('div'));
+    let firstFrameLanguage: string | undefined;
+    const watch = new MutationObserver(() => (firstFrameLanguage ??= currentLocalization()?.languageCode));
+    watch.observe(root, { childList: true });
+    await main(root);
+
+    expect(await screen.findByRole('heading', { name: 'تفاصيل الطلب' })).toBeInTheDocument();
+    watch.disconnect();
+    expect(firstFrameLanguage).toBe('ar');
+    // English was never loaded, so it was never shown.
+    expect(files.requested).toEqual(['ar']);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
   });
 });

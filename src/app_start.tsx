@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { init as initServiceRegistry, sl } from './di_container';
+import { init as initServiceRegistry } from './di_container';
 import { logAuthorizationStatus, attributionLogCallbacks } from './helper/attribution_logging';
 import { debugLog } from './helper/debug_log';
-import { SharedPreferences } from './helper/shared_preferences';
-import { AppLocalization, setCurrentLocalization } from './localization/app_localization';
+import { setCurrentLocalization } from './localization/app_localization';
+import { DemoLocalizationsDelegate } from './localization/demo_localizations_delegate';
 import { MyApp } from './my_app';
 import { myBackgroundMessageHandler, MyNotification } from './notification/my_notification';
 import { attribution } from './platform/attribution';
@@ -14,7 +14,7 @@ import { orientation } from './platform/orientation';
 import { pushMessaging, type PushMessage } from './platform/push_messaging';
 import { ProviderTreeView, StateHolderTree } from './provider/provider_tree';
 import { appStateHolderEntries } from './provider/app_state_holders';
-import { AppConstants } from './utill/app_constants';
+import { LocalizationProvider } from './provider/localization_provider';
 import { attributionAppToken, firebaseOptions } from './utill/build_config';
 
 /** The order id a launching push carries: a whole decimal number, else none. */
@@ -42,15 +42,17 @@ export function initPlatformState(): void {
   });
 }
 
-async function loadSavedTranslations(): Promise<void> {
-  const saved = sl.get(SharedPreferences).getString(AppConstants.LANGUAGE_CODE);
-  const localization = new AppLocalization(saved ?? AppConstants.languages[0].languageCode);
+/**
+ * The saved language's table, loaded before the first frame. A failure leaves the texts blank;
+ * the shell then tries the load again.
+ */
+async function loadSavedTranslations(tree: StateHolderTree): Promise<void> {
+  const locale = DemoLocalizationsDelegate.resolve(tree.get(LocalizationProvider).locale);
   try {
-    await localization.load();
+    setCurrentLocalization(await DemoLocalizationsDelegate.load(locale));
   } catch (error) {
     debugLog('translations unavailable: ', error);
   }
-  setCurrentLocalization(localization);
 }
 
 /** Start-up, in its fixed order; each awaited step finishes before the next begins. */
@@ -68,8 +70,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   await MyNotification.initialize();
   pushMessaging().setBackgroundMessageHandler(myBackgroundMessageHandler);
 
-  await loadSavedTranslations();
   const tree = new StateHolderTree(appStateHolderEntries());
+  await loadSavedTranslations(tree);
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderTreeView tree={tree}>

@@ -3,7 +3,11 @@ import { createHttpEngine, type HttpEngine } from './data/datasource/remote/dio/
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { NetworkInfo } from './helper/network_info';
 import { SharedPreferences } from './helper/shared_preferences';
+import { SplashRepo } from './data/repository/splash_repo';
+import { SplashProvider } from './provider/splash_provider';
 import { connectivity, type Connectivity } from './platform/connectivity';
+import { LocalizationProvider } from './provider/localization_provider';
+import { ThemeProvider } from './provider/theme_provider';
 import { backendBaseUrl } from './utill/build_config';
 
 /** Names a registration that has no class of its own (an interface or a platform object). */
@@ -76,8 +80,12 @@ export async function init(): Promise<void> {
   );
 
   // Repositories
+  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
 
   // External
   const sharedPreferences = await SharedPreferences.getInstance();

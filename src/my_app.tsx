@@ -1,12 +1,18 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { currentLocalization } from './localization/app_localization';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { debugLog } from './helper/debug_log';
+import { AppLocalizationContext, currentLocalization, setCurrentLocalization, type AppLocalization } from './localization/app_localization';
+import { DemoLocalizationsDelegate } from './localization/demo_localizations_delegate';
+import type { Locale } from './localization/locale';
 import { attachHistory } from './navigation/history_sync';
 import { NavigatorState, navigatorKey } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
-import { buildAppTheme, isRightToLeft, type ShellSettings } from './theme/app_theme';
+import { LocalizationProvider } from './provider/localization_provider';
+import { useProvider } from './provider/provider_tree';
+import { ThemeProvider } from './provider/theme_provider';
+import { appTheme, isRightToLeft } from './theme/app_theme';
 import { directionCache } from './theme/direction_cache';
 import { AppConstants } from './utill/app_constants';
 import { SnackBarHost } from './view/basewidget/snack_bar_host';
@@ -22,9 +28,34 @@ export function firstScreenFor(orderId: number | null): ReactNode {
   return <OrderDetailsScreen fromNotification orderModel={null} orderId={orderId} orderType="default_type" />;
 }
 
-/** Theme and language of the shell: the language whose table start-up loaded, the light theme. */
-function useShellSettings(): ShellSettings {
-  return { dark: false, languageCode: currentLocalization()?.languageCode ?? AppConstants.languages[0].languageCode };
+/**
+ * The translation table of the chosen language. Until a new language's table has loaded, the
+ * old one stays in force (and with it the old writing direction), so the app never shows blanks.
+ */
+function useShownLocalization(locale: Locale): AppLocalization | null {
+  const wanted = DemoLocalizationsDelegate.resolve(locale);
+  const wantedLanguage = wanted.languageCode;
+  const wantedCountry = wanted.countryCode;
+  const [shown, setShown] = useState(() => currentLocalization());
+
+  useEffect(() => {
+    if (shown?.languageCode === wantedLanguage) return;
+    // A language picked again before this table arrives makes it stale.
+    let stale = false;
+    DemoLocalizationsDelegate.load({ languageCode: wantedLanguage, countryCode: wantedCountry }).then(
+      (loaded) => {
+        if (stale) return;
+        setCurrentLocalization(loaded);
+        setShown(loaded);
+      },
+      (error: unknown) => debugLog('translations unavailable: ', error),
+    );
+    return () => {
+      stale = true;
+    };
+  }, [shown, wantedLanguage, wantedCountry]);
+
+  return shown;
 }
 
 export interface MyAppProps {
@@ -36,9 +67,12 @@ export function MyApp({ orderId }: MyAppProps) {
   const [navigator] = useState(() => new NavigatorState());
   // The first screen is chosen once; a rebuild for theme or language keeps it.
   const [firstScreen] = useState(() => firstScreenFor(orderId));
-  const { dark, languageCode } = useShellSettings();
+  const { darkTheme } = useProvider(ThemeProvider);
+  const { locale } = useProvider(LocalizationProvider);
+  const localization = useShownLocalization(locale);
+  const languageCode = localization?.languageCode ?? DemoLocalizationsDelegate.resolve(locale).languageCode;
   const rightToLeft = isRightToLeft(languageCode);
-  const theme = useMemo(() => buildAppTheme({ dark, languageCode }), [dark, languageCode]);
+  const theme = useMemo(() => appTheme({ dark: darkTheme, languageCode }), [darkTheme, languageCode]);
 
   useEffect(() => {
     navigatorKey.current = navigator;
@@ -49,7 +83,8 @@ export function MyApp({ orderId }: MyAppProps) {
     };
   }, [navigator]);
 
-  useEffect(() => {
+  // Before paint, so the first frame is already laid out in the language's direction.
+  useLayoutEffect(() => {
     document.title = AppConstants.APP_NAME;
     document.documentElement.lang = languageCode;
     document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
@@ -57,13 +92,15 @@ export function MyApp({ orderId }: MyAppProps) {
 
   return (
     <CacheProvider value={directionCache(rightToLeft)}>
-      <ThemeProvider theme={theme}>
+      <MuiThemeProvider theme={theme}>
         <CssBaseline />
-        <UiErrorBoundary>
-          <NavigatorView navigator={navigator} initial={firstScreen} />
-        </UiErrorBoundary>
-        <SnackBarHost />
-      </ThemeProvider>
+        <AppLocalizationContext value={localization}>
+          <UiErrorBoundary>
+            <NavigatorView navigator={navigator} initial={firstScreen} />
+          </UiErrorBoundary>
+          <SnackBarHost />
+        </AppLocalizationContext>
+      </MuiThemeProvider>
     </CacheProvider>
   );
 }

@@ -1,11 +1,24 @@
+import { createContext, useContext } from 'react';
 import { debugLog } from '../helper/debug_log';
 import { asStringOrNull, isJsonMap } from '../helper/json_reader';
+import type { Locale } from './locale';
 
 /** The translation table of one language, read from the packaged "assets/language/<code>.json". */
 export class AppLocalization {
   private table: ReadonlyMap<string, string> | null = null;
 
-  constructor(readonly languageCode: string) {}
+  constructor(
+    readonly languageCode: string,
+    readonly countryCode: string | null = null,
+  ) {}
+
+  get locale(): Locale {
+    return { languageCode: this.languageCode, countryCode: this.countryCode };
+  }
+
+  get isLoaded(): boolean {
+    return this.table !== null;
+  }
 
   async load(): Promise<void> {
     debugLog('local', this.languageCode);
@@ -14,7 +27,7 @@ export class AppLocalization {
     this.table = AppLocalization.tableFrom(await response.json());
   }
 
-  /** Values that are not texts are kept in their text form. */
+  /** Values that are not texts are kept in their text form (5 becomes "5"). */
   static tableFrom(json: unknown): ReadonlyMap<string, string> {
     const table = new Map<string, string>();
     if (isJsonMap(json)) {
@@ -27,6 +40,7 @@ export class AppLocalization {
     this.table = table;
   }
 
+  /** A key the table lacks gives "", never the key itself. */
   translate(key: string): string {
     return this.table?.get(key) ?? '';
   }
@@ -34,7 +48,7 @@ export class AppLocalization {
 
 let current: AppLocalization | null = null;
 
-/** The table every screen reads; the shell swaps it when the language changes. */
+/** The table every screen reads; the shell swaps it once the new language's table has loaded. */
 export function setCurrentLocalization(localization: AppLocalization | null): void {
   current = localization;
 }
@@ -43,7 +57,15 @@ export function currentLocalization(): AppLocalization | null {
   return current;
 }
 
-/** A key the table lacks gives "". */
+/** A key the current table lacks gives "". Works in renders, handlers and plain code alike. */
 export function getTranslated(key: string): string {
   return current?.translate(key) ?? '';
+}
+
+/** The table the shell shows, handed down the view tree. */
+export const AppLocalizationContext = createContext<AppLocalization | null>(null);
+
+/** The table the shell shows; a component that reads it this way redraws when the language changes. */
+export function useAppLocalization(): AppLocalization | null {
+  return useContext(AppLocalizationContext);
 }

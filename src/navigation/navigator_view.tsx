@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement, memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppLocalization } from '../localization/app_localization';
 import { UiErrorBoundary } from '../view/basewidget/ui_error_boundary';
 import type { NavigatorState } from './navigator';
 import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type RouteEntry } from './route_entry';
@@ -43,6 +44,13 @@ const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLay
     return () => entry.setViewMounted(false);
   }, [entry]);
   const page = entry.info.kind === 'page';
+  // Screens read their texts while drawing; a new language's table must redraw every route,
+  // and a route's element is the same object from push to pop, so draw a fresh copy of it.
+  const localization = useAppLocalization();
+  const element = useMemo(
+    () => (localization && isValidElement(entry.element) ? cloneElement(entry.element) : entry.element),
+    [entry.element, localization],
+  );
   return (
     <Box
       ref={setLayer}
@@ -61,7 +69,7 @@ const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLay
     >
       <RouteEntryContext value={entry}>
         <RouteLayerContext value={layer}>
-          <RouteClosingContext value={closing}>{layer ? <UiErrorBoundary>{entry.element}</UiErrorBoundary> : null}</RouteClosingContext>
+          <RouteClosingContext value={closing}>{layer ? <UiErrorBoundary>{element}</UiErrorBoundary> : null}</RouteClosingContext>
         </RouteLayerContext>
       </RouteEntryContext>
     </Box>

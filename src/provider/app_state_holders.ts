@@ -1,10 +1,18 @@
+import { sl } from '../di_container';
 import type { ChangeNotifier } from './change_notifier';
+import { LocalizationProvider } from './localization_provider';
 import type { HolderClass } from './provider_tree';
+import { SplashProvider } from './splash_provider';
+import { ThemeProvider } from './theme_provider';
 
 /**
  * The app-wide state holders, outermost first. Each is built by the service registry's
  * factory at its first lookup and lives as long as the app.
  */
 export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
-  return [];
+  return [
+    [SplashProvider, () => sl.get(SplashProvider)],
+    [LocalizationProvider, () => sl.get(LocalizationProvider)],
+    [ThemeProvider, () => sl.get(ThemeProvider)],
+  ];
 }

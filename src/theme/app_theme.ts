@@ -1,4 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { materialLocalizationFor } from '../localization/material_localizations';
+import { darkThemeOptions } from './dark_theme';
+import { lightThemeOptions } from './light_theme';
 
 export interface ShellSettings {
   readonly dark: boolean;
@@ -9,11 +12,10 @@ export function isRightToLeft(languageCode: string): boolean {
   return languageCode === 'ar';
 }
 
-/** The app's theme for the chosen mode and writing direction. */
-export function buildAppTheme(settings: ShellSettings): Theme {
-  return createTheme({
-    direction: isRightToLeft(settings.languageCode) ? 'rtl' : 'ltr',
-    palette: { mode: settings.dark ? 'dark' : 'light', primary: { main: '#68BC47', contrastText: '#FFFFFF' } },
-    typography: { fontFamily: '"Titillium Web", "Noto Kufi Arabic", sans-serif', fontWeightMedium: 600 },
-  });
+/** The light or dark theme, laid out in the language's direction, with the toolkit's texts in that language. */
+export function appTheme(settings: ShellSettings): Theme {
+  return createTheme(
+    { ...(settings.dark ? darkThemeOptions : lightThemeOptions), direction: isRightToLeft(settings.languageCode) ? 'rtl' : 'ltr' },
+    materialLocalizationFor(settings.languageCode),
+  );
 }

@@ -1,8 +1,8 @@
+/** One selectable language: the name shown in the picker, the language code and the region code. */
 export interface LanguageModel {
-  readonly imageUrl: string;
   readonly languageName: string;
-  readonly countryCode: string;
   readonly languageCode: string;
+  readonly countryCode: string;
 }
 
 export const AppConstants = {
@@ -23,9 +23,12 @@ export const AppConstants = {
   LONGITUDE: 'longitude',
   ADDRESS_INDEX: 'addressIndex',
 
-  // English first: it is the default language and the default "lang" header.
+  // English first: it is the default wherever a language is missing, and the default "lang" header.
   languages: [
-    { imageUrl: 'assets/images/flag_en.svg', languageName: 'English', countryCode: 'US', languageCode: 'en' },
-    { imageUrl: 'assets/images/flag_ar.svg', languageName: 'Arabic', countryCode: 'SA', languageCode: 'ar' },
+    { languageName: 'English', languageCode: 'en', countryCode: 'US' },
+    { languageName: 'Arabic', languageCode: 'ar', countryCode: 'SA' },
   ] as readonly LanguageModel[],
+
+  /** The push topic every installation shares. */
+  topic: 'pellwick',
 } as const;

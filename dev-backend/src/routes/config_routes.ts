@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requestOrigin } from '../request_origin';
 
-function withOrigin(origin: string, paths: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(paths).map(([key, path]) => [key, origin + path]));
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Paths on this server become URLs; anything else (null, a full URL a test put in) goes out as it is. */
+function withOrigin(origin: string, paths: unknown): unknown {
+  if (!isObject(paths)) return paths;
+  return Object.fromEntries(
+    Object.entries(paths).map(([key, path]) => [key, typeof path === 'string' && path.startsWith('/') ? origin + path : path]),
+  );
 }
 
 export function configRoutes(app: FastifyInstance): void {

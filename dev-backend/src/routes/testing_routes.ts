@@ -1,4 +1,37 @@
 import type { FastifyInstance } from 'fastify';
+import { sendError } from '../errors';
+import type { ShopConfig } from '../store';
+
+type ConfigChange = Record<string, unknown>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idOf(currency: unknown): unknown {
+  return isObject(currency) ? currency.id : undefined;
+}
+
+/** Shop setups the app must cope with, by name; each is worked out from the configuration in force. */
+export const CONFIG_VARIANTS: Readonly<Record<string, (config: ShopConfig) => ConfigChange>> = {
+  // Only the default currency is offered and prices are never converted.
+  single_currency: (config) => ({
+    currency_model: 'single_currency',
+    currency_list: (Array.isArray(config.currency_list) ? config.currency_list : []).filter(
+      (currency) => idOf(currency) === config.system_default_currency,
+    ),
+  }),
+  symbol_right: () => ({ currency_symbol_position: 'right' }),
+  no_decimals: () => ({ decimal_point_settings: 0 }),
+  three_decimals: () => ({ decimal_point_settings: 3 }),
+  maintenance: () => ({ maintenance_mode: true }),
+};
+
+function changeConfig(app: FastifyInstance, change: ConfigChange): void {
+  // A test may give any key any value (null included) to see how the app reads it; the
+  // config route copes with odd base and static URLs.
+  app.store.data.config = { ...app.store.data.config, ...change };
+}
 
 // Lets end-to-end journeys start from the seed without restarting the server. It lives outside
 // "/api/v1" so the app can never call it, and DEV_BACKEND_TESTING=0 switches it off.
@@ -6,6 +39,25 @@ export function testingRoutes(app: FastifyInstance): void {
   app.post('/testing/reset', () => {
     app.store.reset();
     return { message: 'Data reset.' };
+  });
+
+  // Each top-level key of the body replaces the configuration's key until the next reset.
+  app.post('/testing/config', (request, reply) => {
+    if (!isObject(request.body)) return sendError(reply, 400, 'invalid-body', 'The body must be a JSON object.');
+    changeConfig(app, request.body);
+    return { message: 'Configuration changed.' };
+  });
+
+  // Named variants add up: symbol_right, then three_decimals, gives both.
+  app.post<{ Params: { variant: string } }>('/testing/config/:variant', (request, reply) => {
+    const { variant } = request.params;
+    const make = Object.hasOwn(CONFIG_VARIANTS, variant) ? CONFIG_VARIANTS[variant] : undefined;
+    if (!make) {
+      const known = Object.keys(CONFIG_VARIANTS).join(', ');
+      return sendError(reply, 404, 'unknown-variant', `No configuration variant "${variant}". Known: ${known}.`);
+    }
+    changeConfig(app, make(app.store.data.config));
+    return { message: 'Configuration changed.' };
   });
 }
 

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
+import { ColorResources } from '../../utill/color_resources';
 
 export type SnackBarTone = 'error' | 'success';
 
@@ -18,6 +19,9 @@ interface ShownSnackBar extends SnackBarRequest {
 
 // The toolkit's default display time.
 export const DEFAULT_SNACK_BAR_MS = 4000;
+
+/** The standard Material green, the same in both themes. */
+export const SUCCESS_GREEN = '#4CAF50';
 
 let shown: ShownSnackBar | null = null;
 let nextId = 1;
@@ -49,8 +53,7 @@ export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
   const theme = useTheme();
   if (current === null) return null;
-  const dark = theme.palette.mode === 'dark';
-  const background = current.tone === 'error' ? (dark ? '#FF5555' : '#7A1C1C') : '#4CAF50';
+  const background = current.tone === 'error' ? ColorResources.getRed(theme) : SUCCESS_GREEN;
   return (
     <Snackbar
       key={current.id}

@@ -4,29 +4,12 @@ import { preferencesWith } from '../../../../test/preferences';
 import { FormatException, SocketException, TimeoutException } from '../exception/app_exceptions';
 import { DioClient, ENGINE_TIMEOUT_MS } from './dio_client';
 import { EngineError } from './engine_error';
-import type { EngineRequest, HttpEngine, Interceptor } from './http_engine';
-import type { HttpReply } from './http_reply';
+import { FakeHttpEngine, OK_REPLY } from '../../../../test/fake_http_engine';
 import { LoggingInterceptor } from './logging_interceptor';
 
-class FakeEngine implements HttpEngine {
-  baseUrl = '';
-  connectTimeoutMs = 0;
-  receiveTimeoutMs = 0;
-  sendTimeoutMs: number | null = 5;
-  headers: Record<string, string> = {};
-  readonly interceptors: Interceptor[] = [];
-  readonly sent: Array<{ request: EngineRequest; headers: Record<string, string> }> = [];
-  constructor(private readonly answer: (request: EngineRequest, attempt: number) => Promise<HttpReply>) {}
+const ok = OK_REPLY;
 
-  request(request: EngineRequest): Promise<HttpReply> {
-    this.sent.push({ request, headers: { ...this.headers } });
-    return this.answer(request, this.sent.length);
-  }
-}
-
-const ok: HttpReply = { statusCode: 200, statusMessage: 'OK', headers: {}, data: { fine: true } };
-
-async function clientWith(values: Record<string, unknown>, engine = new FakeEngine(() => Promise.resolve(ok))) {
+async function clientWith(values: Record<string, unknown>, engine = new FakeHttpEngine(() => Promise.resolve(ok))) {
   const client = new DioClient('https://shop.example', engine, new LoggingInterceptor(), await preferencesWith(values));
   return { client, engine };
 }
@@ -107,7 +90,7 @@ describe('DioClient headers', () => {
 describe('DioClient sending', () => {
   it('gives up waiting after 20 seconds without retrying, and ignores the late reply', async () => {
     vi.useFakeTimers();
-    const engine = new FakeEngine(() => new Promise((resolve) => setTimeout(() => resolve(ok), 25_000)));
+    const engine = new FakeHttpEngine(() => new Promise((resolve) => setTimeout(() => resolve(ok), 25_000)));
     const { client } = await clientWith({}, engine);
     const outcome = client.get('/api/v1/slow').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(19_999);
@@ -124,7 +107,7 @@ describe('DioClient sending', () => {
   it('retries an engine time-out three times after 2, 4 and 6 seconds, then fails', async () => {
     vi.useFakeTimers();
     const log = captureLog();
-    const engine = new FakeEngine(() => Promise.reject(new EngineError('connectionTimeout', 'timed out')));
+    const engine = new FakeHttpEngine(() => Promise.reject(new EngineError('connectionTimeout', 'timed out')));
     const { client } = await clientWith({}, engine);
     const outcome = client.get('/api/v1/config').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(1999);
@@ -149,7 +132,7 @@ describe('DioClient sending', () => {
   it('uses the headers in force when each try starts', async () => {
     vi.useFakeTimers();
     let client: DioClient | null = null;
-    const engine = new FakeEngine((_request, attempt) => {
+    const engine = new FakeHttpEngine((_request, attempt) => {
       if (attempt === 1) {
         client?.updateHeader('fresh', 'SA');
         return Promise.reject(new EngineError('receiveTimeout', 'slow'));
@@ -168,7 +151,7 @@ describe('DioClient sending', () => {
     ['a socket error', new SocketException('reset by peer'), SocketException, 'SocketException: reset by peer'],
     ['a format error', new FormatException('Unexpected token <'), FormatException, 'Unable to process the data'],
   ])('does not retry %s and hands on the converted failure', async (_name, thrown, kind, message) => {
-    const engine = new FakeEngine(() => Promise.reject(thrown));
+    const engine = new FakeHttpEngine(() => Promise.reject(thrown));
     const { client } = await clientWith({}, engine);
     const error = await client.get('/api/v1/x').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(kind);
@@ -181,7 +164,7 @@ describe('DioClient logging', () => {
   it('logs each path called and never the bearer token', async () => {
     const log = captureLog();
     const token = 'secret-token-123';
-    const engine = new FakeEngine(() => Promise.reject(new EngineError('badResponse', 'nope')));
+    const engine = new FakeHttpEngine(() => Promise.reject(new EngineError('badResponse', 'nope')));
     const { client } = await clientWith({ token }, engine);
     client.updateHeader(token, 'SA');
     await client.post('/api/v1/customer/cart/add', { id: 1 }).catch(() => undefined);

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '../data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { SharedPreferences } from '../helper/shared_preferences';
+import { localeOf, type Locale } from '../localization/locale';
+import { NavigatorState } from '../navigation/navigator';
+import type { ScreenContext } from '../navigation/screen_context';
+import { installKeyValueStore, MemoryKeyValueStore } from '../platform/preferences';
+import { FakeHttpEngine } from '../test/fake_http_engine';
+import { LocalizationProvider } from './localization_provider';
+
+// The holder's own hook for the home reloads; spied on to see when and whether they start.
+type WithHomeLoads = { startHomeLoads(context: ScreenContext, customerId: number | null): void };
+
+async function setUp(saved: Record<string, unknown> = {}) {
+  const store = new MemoryKeyValueStore(Object.fromEntries(Object.entries(saved).map(([key, value]) => [key, JSON.stringify(value)])));
+  installKeyValueStore(store);
+  SharedPreferences.resetInstanceForTests();
+  const preferences = await SharedPreferences.getInstance();
+  const engine = new FakeHttpEngine();
+  const client = new DioClient('https://shop.example', engine, new LoggingInterceptor(), preferences);
+  const provider = new LocalizationProvider(preferences, client);
+  const context = { mounted: true, navigator: new NavigatorState() };
+  return { store, preferences, engine, client, provider, context };
+}
+
+/** Lets queued microtasks (the home reload) and the background preference writes run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => installKeyValueStore(null));
+
+describe('LocalizationProvider at start', () => {
+  it.each<[string, Record<string, unknown>, Locale, number | null]>([
+    ['nothing saved', {}, localeOf('en', 'US'), 0],
+    ['Arabic saved', { language_code: 'ar', country_code: 'SA' }, localeOf('ar', 'SA'), 1],
+    ['only a language saved', { language_code: 'ar' }, localeOf('ar', 'US'), 1],
+    ['a language the app does not list', { language_code: 'fr', country_code: 'FR' }, localeOf('fr', 'FR'), null],
+  ])('%s', async (_case, saved, locale, index) => {
+    const { provider, store } = await setUp(saved);
+    // Known as the constructor returns: nothing to wait for before the first frame.
+    expect(provider.locale).toEqual(locale);
+    expect(provider.languageIndex).toBe(index);
+    // Reading never writes: a first start leaves the store empty.
+    expect([...store.data.keys()].sort()).toEqual(Object.keys(saved).sort());
+  });
+});
+
+describe('LocalizationProvider.setLanguage', () => {
+  it('changes the headers, starts the saves, notifies, and reloads only after the caller is done', async () => {
+    const { provider, preferences, client, context } = await setUp({ token: 'tok' });
+    const steps: string[] = [];
+    vi.spyOn(client, 'updateHeader').mockImplementation(function (this: DioClient, token, countryCode) {
+      steps.push(`headers ${token} ${countryCode}`);
+    });
+    vi.spyOn(preferences, 'setString').mockImplementation((key, value) => (steps.push(`save ${key}=${value}`), Promise.resolve(true)));
+    provider.addListener(() => steps.push(`notify ${provider.locale.languageCode} ${provider.languageIndex}`));
+    vi.spyOn(provider as unknown as WithHomeLoads, 'startHomeLoads').mockImplementation((given, customerId) => {
+      steps.push(`reload ${given === context} ${customerId}`);
+    });
+
+    provider.setLanguage(localeOf('ar', 'SA'), context);
+    steps.push('picker closes');
+    await settle();
+
+    expect(steps).toEqual([
+      'headers tok SA',
+      'save language_code=ar',
+      'save country_code=SA',
+      'notify ar 1',
+      'picker closes',
+      'reload true null',
+    ]);
+  });
+
+  it('sends the new language on the next request and keeps it for the next start', async () => {
+    const { provider, client, engine, store, context } = await setUp({ token: 'tok', zone: '[2]' });
+    provider.setLanguage(localeOf('ar', 'SA'), context);
+    await client.get('/api/v1/config');
+    expect(engine.sent[0].headers).toMatchObject({ lang: 'sa', Authorization: 'Bearer tok', Zones: '[2]' });
+
+    await settle();
+    expect(store.data.get('language_code')).toBe('"ar"');
+    expect(store.data.get('country_code')).toBe('"SA"');
+    const { provider: restarted } = await setUp(Object.fromEntries([...store.data].map(([key, raw]) => [key, JSON.parse(raw) as unknown])));
+    expect(restarted.locale).toEqual(localeOf('ar', 'SA'));
+
+    provider.setLanguage(localeOf('en', 'US'), context);
+    await client.get('/api/v1/config');
+    expect(engine.sent[1].headers.lang).toBe('en');
+  });
+
+  it('repeats everything when the active language is picked again', async () => {
+    const { provider, preferences, client, context } = await setUp({ language_code: 'ar', country_code: 'SA' });
+    const headers = vi.spyOn(client, 'updateHeader');
+    const saves = vi.spyOn(preferences, 'setString');
+    const reloads = vi.spyOn(provider as unknown as WithHomeLoads, 'startHomeLoads');
+    let notified = 0;
+    provider.addListener(() => notified++);
+
+    provider.setLanguage(localeOf('ar', 'SA'), context);
+    await settle();
+
+    expect(headers).toHaveBeenCalledWith('', 'SA');
+    expect(saves.mock.calls).toEqual([
+      ['language_code', 'ar'],
+      ['country_code', 'SA'],
+    ]);
+    expect(notified).toBe(1);
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads nothing once the asking screen has gone, but the headers and saved keys stand', async () => {
+    const { provider, client, store, context } = await setUp();
+    const reloads = vi.spyOn(provider as unknown as WithHomeLoads, 'startHomeLoads');
+    const gone = { ...context, mounted: true };
+    provider.setLanguage(localeOf('ar', 'SA'), gone);
+    gone.mounted = false;
+    await settle();
+
+    expect(reloads).not.toHaveBeenCalled();
+    expect(client.headers.lang).toBe('sa');
+    expect(store.data.get('language_code')).toBe('"ar"');
+  });
+
+  it('saves an empty region, and sends an empty language, for a locale without one', async () => {
+    const { provider, client, store, context } = await setUp();
+    provider.setLanguage(localeOf('ar'), context);
+    await settle();
+    expect(client.headers.lang).toBe('');
+    expect(store.data.get('country_code')).toBe('""');
+    expect(provider.languageIndex).toBe(1);
+  });
+});

@@ -1,0 +1,97 @@
+import type { DioClient } from '../data/datasource/remote/dio/dio_client';
+import type { SharedPreferences } from '../helper/shared_preferences';
+import type { Locale } from '../localization/locale';
+import type { ScreenContext } from '../navigation/screen_context';
+import { AppConstants } from '../utill/app_constants';
+import { ChangeNotifier } from './change_notifier';
+
+/** The shopper's language: kept in the preferences, sent in the "lang" header, shown by the shell. */
+export class LocalizationProvider extends ChangeNotifier {
+  private currentLocale: Locale = {
+    languageCode: AppConstants.languages[0].languageCode,
+    countryCode: AppConstants.languages[0].countryCode,
+  };
+  private currentIndex: number | null = null;
+
+  constructor(
+    private readonly sharedPreferences: SharedPreferences,
+    private readonly dioClient: DioClient,
+  ) {
+    super();
+    // Synchronous, so the saved language is known before the first frame.
+    this.loadCurrentLanguage();
+  }
+
+  get locale(): Locale {
+    return this.currentLocale;
+  }
+
+  /** The row of the language list for the current language; null until a row matched. */
+  get languageIndex(): number | null {
+    return this.currentIndex;
+  }
+
+  loadCurrentLanguage(): void {
+    this.currentLocale = {
+      languageCode: this.sharedPreferences.getString(AppConstants.LANGUAGE_CODE) ?? AppConstants.languages[0].languageCode,
+      countryCode: this.sharedPreferences.getString(AppConstants.COUNTRY_CODE) ?? AppConstants.languages[0].countryCode,
+    };
+    this.findLanguageIndex();
+    this.notifyListeners();
+  }
+
+  /**
+   * Switches the language. The headers change first, so every request from here on (the reload
+   * below included) asks for the new language; saving and reloading are not awaited.
+   */
+  setLanguage(locale: Locale, context: ScreenContext): void {
+    this.currentLocale = locale;
+    const token = this.sharedPreferences.getString(AppConstants.TOKEN) ?? '';
+    this.dioClient.updateHeader(token, locale.countryCode ?? '');
+    this.findLanguageIndex();
+    this.saveLanguage(locale);
+    this.notifyListeners();
+    this.reloadAllData(context);
+  }
+
+  /** Starts both writes without waiting for them. */
+  saveLanguage(locale: Locale): void {
+    void this.sharedPreferences.setString(AppConstants.LANGUAGE_CODE, locale.languageCode);
+    void this.sharedPreferences.setString(AppConstants.COUNTRY_CODE, locale.countryCode ?? '');
+  }
+
+  /**
+   * Reloads the home lists so the catalogue comes back in the new language. It runs after the
+   * caller's synchronous work (the language picker closes itself right after setLanguage), and
+   * not at all once the caller's screen has gone.
+   */
+  reloadAllData(context: ScreenContext): void {
+    const customerId = this.customerId();
+    queueMicrotask(() => {
+      if (!context.mounted) return;
+      this.startHomeLoads(context, customerId);
+    });
+  }
+
+  /** The signed-in customer's id, or null for a guest. */
+  protected customerId(): number | null {
+    // The profile holder's customer record gives it once the account area is built.
+    return null;
+  }
+
+  /**
+   * Starts the home lists' loads, none awaited, in this order: categories (reload); the
+   * recommended product; the main-section banner; the latest products; the featured products
+   * (offset "1", reload); the home category products; the latest products' first page (offset 1,
+   * reload). Each area adds its call here, at its place in that order, with the customer id.
+   */
+  protected startHomeLoads(_context: ScreenContext, _customerId: number | null): void {
+    // None of the home lists exists yet.
+  }
+
+  private findLanguageIndex(): void {
+    const index = AppConstants.languages.findIndex((language) => language.languageCode === this.currentLocale.languageCode);
+    // No match keeps the row found before.
+    if (index >= 0) this.currentIndex = index;
+  }
+}
