@@ -3,7 +3,11 @@ import { createHttpEngine, type HttpEngine } from './data/datasource/remote/dio/
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { NetworkInfo } from './helper/network_info';
 import { SharedPreferences } from './helper/shared_preferences';
+import { AuthRepo } from './data/repository/auth_repo';
+import { ProfileRepo } from './data/repository/profile_repo';
 import { SplashRepo } from './data/repository/splash_repo';
+import { AuthProvider } from './provider/auth_provider';
+import { ProfileProvider } from './provider/profile_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { connectivity, type Connectivity } from './platform/connectivity';
 import { LocalizationProvider } from './provider/localization_provider';
@@ -80,9 +84,13 @@ export async function init(): Promise<void> {
   );
 
   // Repositories
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));

@@ -16,6 +16,7 @@ import { appTheme, isRightToLeft } from './theme/app_theme';
 import { directionCache } from './theme/direction_cache';
 import { AppConstants } from './utill/app_constants';
 import { SnackBarHost } from './view/basewidget/snack_bar_host';
+import { ToastHost } from './view/basewidget/toast';
 import { UiErrorBoundary } from './view/basewidget/ui_error_boundary';
 import { OrderDetailsScreen } from './view/screen/lazy_screens';
 import { SplashScreen } from './view/screen/splash/splash_screen';
@@ -99,6 +100,7 @@ export function MyApp({ orderId }: MyAppProps) {
             <NavigatorView navigator={navigator} initial={firstScreen} />
           </UiErrorBoundary>
           <SnackBarHost />
+          <ToastHost />
         </AppLocalizationContext>
       </MuiThemeProvider>
     </CacheProvider>

@@ -1,5 +1,7 @@
 import { sl } from '../di_container';
+import { AuthProvider } from './auth_provider';
 import type { ChangeNotifier } from './change_notifier';
+import { ProfileProvider } from './profile_provider';
 import { LocalizationProvider } from './localization_provider';
 import type { HolderClass } from './provider_tree';
 import { SplashProvider } from './splash_provider';
@@ -11,6 +13,8 @@ import { ThemeProvider } from './theme_provider';
  */
 export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
   return [
+    [AuthProvider, () => sl.get(AuthProvider)],
+    [ProfileProvider, () => sl.get(ProfileProvider)],
     [SplashProvider, () => sl.get(SplashProvider)],
     [LocalizationProvider, () => sl.get(LocalizationProvider)],
     [ThemeProvider, () => sl.get(ThemeProvider)],

@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import { useEffect, useSyncExternalStore } from 'react';
+
+export interface ToastOptions {
+  /** Default: a dark grey pill. */
+  readonly backgroundColor?: string;
+  readonly durationMs?: number;
+}
+
+interface ShownToast extends ToastOptions {
+  readonly id: number;
+  readonly message: string;
+}
+
+// A short notice, as platforms show toasts.
+export const TOAST_MS = 2000;
+
+let shown: ShownToast | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Shows a short notice at the bottom of the screen; a new one replaces the one showing. */
+export function showToast(message: string, options: ToastOptions = {}): void {
+  shown = { ...options, message, id: nextId++ };
+  emit();
+}
+
+function hide(id: number): void {
+  if (shown?.id !== id) return;
+  shown = null;
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Mounted once by the app shell. */
+export function ToastHost() {
+  const current = useSyncExternalStore(subscribe, () => shown);
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => hide(current.id), current.durationMs ?? TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+  if (!current) return null;
+  return (
+    <Fade in key={current.id}>
+      <Box
+        role="status"
+        aria-live="polite"
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          bottom: 48,
+          mx: 'auto',
+          width: 'fit-content',
+          maxWidth: 'calc(100% - 48px)',
+          px: 2,
+          py: 1,
+          borderRadius: '20px',
+          bgcolor: current.backgroundColor ?? 'rgba(50, 50, 50, 0.92)',
+          color: '#FFFFFF',
+          fontSize: 14,
+          textAlign: 'center',
+          zIndex: (theme) => theme.zIndex.snackbar + 1,
+          pointerEvents: 'none',
+        }}
+      >
+        {current.message}
+      </Box>
+    </Fade>
+  );
+}
