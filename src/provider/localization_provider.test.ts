@@ -1,6 +1,10 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { UserInfoModel } from '../data/model/response/user_info_model';
+import { ProfileRepo } from '../data/repository/profile_repo';
 import { SharedPreferences } from '../helper/shared_preferences';
 import { localeOf, type Locale } from '../localization/locale';
 import { NavigatorState } from '../navigation/navigator';
@@ -8,17 +12,30 @@ import type { ScreenContext } from '../navigation/screen_context';
 import { installKeyValueStore, MemoryKeyValueStore } from '../platform/preferences';
 import { FakeHttpEngine } from '../test/fake_http_engine';
 import { LocalizationProvider } from './localization_provider';
+import { ProfileProvider } from './profile_provider';
+import { ProviderTreeView, StateHolderTree } from './provider_tree';
 
 // The holder's own hook for the home reloads; spied on to see when and whether they start.
 type WithHomeLoads = { startHomeLoads(context: ScreenContext, customerId: number | null): void };
 
-async function setUp(saved: Record<string, unknown> = {}) {
+/** The profile holder with a customer record, as after sign-in. */
+class SignedInProfile extends ProfileProvider {
+  override get userInfoModel(): UserInfoModel {
+    return new UserInfoModel(42);
+  }
+}
+
+async function setUp(saved: Record<string, unknown> = {}, signedIn = false) {
   const store = new MemoryKeyValueStore(Object.fromEntries(Object.entries(saved).map(([key, value]) => [key, JSON.stringify(value)])));
   installKeyValueStore(store);
   SharedPreferences.resetInstanceForTests();
   const preferences = await SharedPreferences.getInstance();
   const engine = new FakeHttpEngine();
   const client = new DioClient('https://shop.example', engine, new LoggingInterceptor(), preferences);
+  const profileRepo = new ProfileRepo(client, preferences);
+  const profile = signedIn ? new SignedInProfile(profileRepo) : new ProfileProvider(profileRepo);
+  // The app-wide holders, where the reload finds the customer.
+  render(createElement(ProviderTreeView, { tree: new StateHolderTree([[ProfileProvider, () => profile]]), children: null }));
   const provider = new LocalizationProvider(preferences, client);
   const context = { mounted: true, navigator: new NavigatorState() };
   return { store, preferences, engine, client, provider, context };
@@ -46,8 +63,11 @@ describe('LocalizationProvider at start', () => {
 });
 
 describe('LocalizationProvider.setLanguage', () => {
-  it('changes the headers, starts the saves, notifies, and reloads only after the caller is done', async () => {
-    const { provider, preferences, client, context } = await setUp({ token: 'tok' });
+  it.each([
+    ['a guest', false, 'null'],
+    ['a signed-in customer', true, '42'],
+  ])('for %s: changes the headers, starts the saves, notifies, and reloads only after the caller is done', async (_case, signedIn, customerId) => {
+    const { provider, preferences, client, context } = await setUp({ token: 'tok' }, signedIn);
     const steps: string[] = [];
     vi.spyOn(client, 'updateHeader').mockImplementation(function (this: DioClient, token, countryCode) {
       steps.push(`headers ${token} ${countryCode}`);
@@ -68,7 +88,7 @@ describe('LocalizationProvider.setLanguage', () => {
       'save country_code=SA',
       'notify ar 1',
       'picker closes',
-      'reload true null',
+      `reload true ${customerId}`,
     ]);
   });
 

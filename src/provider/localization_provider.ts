@@ -4,6 +4,8 @@ import type { Locale } from '../localization/locale';
 import type { ScreenContext } from '../navigation/screen_context';
 import { AppConstants } from '../utill/app_constants';
 import { ChangeNotifier } from './change_notifier';
+import { ProfileProvider } from './profile_provider';
+import { readProvider } from './provider_tree';
 
 /** The shopper's language: kept in the preferences, sent in the "lang" header, shown by the shell. */
 export class LocalizationProvider extends ChangeNotifier {
@@ -75,8 +77,7 @@ export class LocalizationProvider extends ChangeNotifier {
 
   /** The signed-in customer's id, or null for a guest. */
   protected customerId(): number | null {
-    // The profile holder's customer record gives it once the account area is built.
-    return null;
+    return readProvider(ProfileProvider).userInfoModel?.id ?? null;
   }
 
   /**

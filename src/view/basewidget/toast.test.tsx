@@ -11,7 +11,9 @@ describe('toasts', () => {
     act(() => showToast('first'));
     act(() => showToast('second', { backgroundColor: 'green' }));
     expect(screen.getByRole('status')).toHaveTextContent('second');
-    act(() => vi.advanceTimersByTime(TOAST_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
