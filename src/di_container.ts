@@ -5,9 +5,14 @@ import { NetworkInfo } from './helper/network_info';
 import { SharedPreferences } from './helper/shared_preferences';
 import { AuthRepo } from './data/repository/auth_repo';
 import { ProfileRepo } from './data/repository/profile_repo';
+import { SearchRepo } from './data/repository/search_repo';
+import { SellerRepo } from './data/repository/seller_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { AuthProvider } from './provider/auth_provider';
+import { ProductDetailsProvider } from './provider/product_details_provider';
 import { ProfileProvider } from './provider/profile_provider';
+import { SearchProvider } from './provider/search_provider';
+import { SellerProvider } from './provider/seller_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { connectivity, type Connectivity } from './platform/connectivity';
 import { LocalizationProvider } from './provider/localization_provider';
@@ -85,11 +90,16 @@ export async function init(): Promise<void> {
 
   // Repositories
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(SellerRepo, () => new SellerRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(ProductDetailsProvider, () => new ProductDetailsProvider());
+  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
+  sl.registerFactory(SellerProvider, () => new SellerProvider(sl.get(SellerRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));

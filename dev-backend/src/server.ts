@@ -7,6 +7,8 @@ import { registerCustomerAuth } from './auth';
 import { sendError } from './errors';
 import { configRoutes } from './routes/config_routes';
 import { pageRoutes } from './routes/page_routes';
+import { productRoutes } from './routes/product_routes';
+import { sellerRoutes } from './routes/seller_routes';
 import { testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
 import { Store } from './store';
 
@@ -38,6 +40,8 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
 
   configRoutes(app);
   pageRoutes(app);
+  productRoutes(app);
+  sellerRoutes(app);
   if (testingRoutesEnabled()) testingRoutes(app);
 
   return app;

@@ -26,15 +26,44 @@ export interface Customer {
   password_hash: string;
 }
 
+/**
+ * One product in the shape the shop sends it; routes hand these out as they are. Some fixture
+ * amounts are numeric text on purpose, as the real server sometimes sends them.
+ */
+export interface StoredProduct {
+  id: number;
+  name: string;
+  slug: string;
+  added_by: string;
+  user_id: number;
+  unit_price: number | string;
+  [key: string]: unknown;
+}
+
+/** A seller or, with id 1, the shop itself; the counts of a reply are worked out from the products. */
+export interface StoredSeller {
+  id: number;
+  f_name: string;
+  l_name: string;
+  phone: string;
+  image: string;
+  total_order: number;
+  shop: Record<string, unknown>;
+}
+
 /** Everything that a reset restores. A new area adds a key here and a fixture file below. */
 export interface StoreData {
   config: ShopConfig;
   customers: Customer[];
+  products: StoredProduct[];
+  sellers: StoredSeller[];
 }
 
 const FIXTURE_FILES: Record<keyof StoreData, string> = {
   config: 'config.json',
   customers: 'customers.json',
+  products: 'products.json',
+  sellers: 'sellers.json',
 };
 
 const FIXTURES_DIR = new URL('../fixtures/', import.meta.url);

@@ -1,7 +1,10 @@
 import { sl } from '../di_container';
 import { AuthProvider } from './auth_provider';
 import type { ChangeNotifier } from './change_notifier';
+import { ProductDetailsProvider } from './product_details_provider';
 import { ProfileProvider } from './profile_provider';
+import { SearchProvider } from './search_provider';
+import { SellerProvider } from './seller_provider';
 import { LocalizationProvider } from './localization_provider';
 import type { HolderClass } from './provider_tree';
 import { SplashProvider } from './splash_provider';
@@ -13,7 +16,10 @@ import { ThemeProvider } from './theme_provider';
  */
 export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
   return [
+    [ProductDetailsProvider, () => sl.get(ProductDetailsProvider)],
     [AuthProvider, () => sl.get(AuthProvider)],
+    [SearchProvider, () => sl.get(SearchProvider)],
+    [SellerProvider, () => sl.get(SellerProvider)],
     [ProfileProvider, () => sl.get(ProfileProvider)],
     [SplashProvider, () => sl.get(SplashProvider)],
     [LocalizationProvider, () => sl.get(LocalizationProvider)],

@@ -17,3 +17,15 @@ describe('toasts', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
+
+describe('where a toast shows', () => {
+  it.each([
+    { gravity: undefined, style: { bottom: '48px' } },
+    { gravity: 'bottom' as const, style: { bottom: '48px' } },
+    { gravity: 'center' as const, style: { top: '50%' } },
+  ])('gravity $gravity', ({ gravity, style }) => {
+    render(<ToastHost />);
+    act(() => showToast('You are not signed in', { gravity }));
+    expect(screen.getByRole('status')).toHaveStyle(style);
+  });
+});

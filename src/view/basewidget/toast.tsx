@@ -6,6 +6,8 @@ export interface ToastOptions {
   /** Default: a dark grey pill. */
   readonly backgroundColor?: string;
   readonly durationMs?: number;
+  /** Where on the screen it shows. Default 'bottom'. */
+  readonly gravity?: 'bottom' | 'center';
 }
 
 interface ShownToast extends ToastOptions {
@@ -24,7 +26,7 @@ function emit(): void {
   for (const listener of listeners) listener();
 }
 
-/** Shows a short notice at the bottom of the screen; a new one replaces the one showing. */
+/** Shows a short notice (at the bottom unless told otherwise); a new one replaces the one showing. */
 export function showToast(message: string, options: ToastOptions = {}): void {
   shown = { ...options, message, id: nextId++ };
   emit();
@@ -58,7 +60,7 @@ export function ToastHost() {
         sx={{
           position: 'fixed',
           insetInline: 0,
-          bottom: 48,
+          ...(current.gravity === 'center' ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: 48 }),
           mx: 'auto',
           width: 'fit-content',
           maxWidth: 'calc(100% - 48px)',

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+  await app.ready();
+});
+
+afterAll(() => app.close());
+
+const b64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
+
+describe('GET /api/v1/products/search', () => {
+  it.each([
+    ['one word, any case', 'COFFEE', [1, 11]],
+    ['every word must be in the name', 'coffee  mug', [1]],
+    ['letters outside ASCII', 'قهوة', []],
+    // "YWI+": a "+" read as a blank would make the name unreadable.
+    ['a Base64 text with "+" in it', 'ab>', []],
+    ['blanks only', '   ', []],
+  ])('%s', async (_case, query, ids) => {
+    const reply = await app.inject({ method: 'GET', url: `/api/v1/products/search?name=${b64(query)}&user_id=null` });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json<{ total_size: number; products: { id: number }[] }>();
+    expect(body.products.map((product) => product.id)).toEqual(ids);
+    expect(body.total_size).toBe(ids.length);
+  });
+
+  it('sends each product whole, as the product list routes do', async () => {
+    const reply = await app.inject({ method: 'GET', url: `/api/v1/products/search?name=${b64('skillet')}&user_id=1` });
+    expect(reply.json().products).toEqual([app.store.data.products.find((product) => product.id === 2)]);
+  });
+
+  it.each([
+    ['no name', '/api/v1/products/search?user_id=null'],
+    ['a name that is not Base64', '/api/v1/products/search?name=coffee%20mug&user_id=null'],
+    ['broken percent-encoding', '/api/v1/products/search?name=%E0%A4%A&user_id=null'],
+  ])('refuses %s with the error body', async (_case, url) => {
+    const reply = await app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errors[0]).toMatchObject({ code: 'name', message: expect.any(String) });
+  });
+});

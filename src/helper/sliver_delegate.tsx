@@ -1,0 +1,17 @@
+import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
+
+export const SLIVER_HEADER_HEIGHT = 70;
+
+export interface SliverDelegateProps {
+  /** Shown as the header, unchanged. */
+  readonly child: ReactNode;
+}
+
+/**
+ * A header of fixed height that stays pinned at the top of its scrolling page. It redraws only
+ * when it is handed a different child.
+ */
+export const SliverDelegate = memo(function SliverDelegate({ child }: SliverDelegateProps) {
+  return <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: SLIVER_HEADER_HEIGHT, flexShrink: 0 }}>{child}</Box>;
+});

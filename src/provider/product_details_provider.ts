@@ -1,0 +1,72 @@
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * The state of the open product page and of the add-to-cart sheets, shared by every product
+ * screen, card and sheet: a card resets the page's variant before it opens a product, and saves
+ * and restores it around its own sheet.
+ */
+export class ProductDetailsProvider extends ChangeNotifier {
+  private _quantity = 1;
+  private _variantIndex: number | null = null;
+  private _variationIndex: number[] | null = null;
+  private _selectedImage = '';
+  private _savedVariantIndex: number | null = null;
+  private _savedVariationIndex: number[] | null = null;
+
+  /** Quantity of the add-to-cart sheets. */
+  get quantity(): number {
+    return this._quantity;
+  }
+
+  /** The option index chosen last on the product page. */
+  get variantIndex(): number | null {
+    return this._variantIndex;
+  }
+
+  /** The chosen option index of each choice option, on the product page. */
+  get variationIndex(): readonly number[] | null {
+    return this._variationIndex;
+  }
+
+  /** First image of the variant chosen on the product page. */
+  get selectedImage(): string {
+    return this._selectedImage;
+  }
+
+  get savedVariantIndex(): number | null {
+    return this._savedVariantIndex;
+  }
+
+  get savedVariationIndex(): readonly number[] | null {
+    return this._savedVariationIndex;
+  }
+
+  /** Keeps the page's choice aside while a card's sheet is open; no notification. */
+  saveSelectedVariantState(): void {
+    this._savedVariantIndex = this._variantIndex;
+    // A copy: later picks on the page must not change what was saved.
+    this._savedVariationIndex = this._variationIndex === null ? null : [...this._variationIndex];
+  }
+
+  restoreSelectedVariantState(): void {
+    this._variantIndex = this._savedVariantIndex;
+    this._variationIndex = this._savedVariationIndex === null ? null : [...this._savedVariationIndex];
+    this.notifyListeners();
+  }
+
+  removeVariant(): void {
+    this._variantIndex = 0;
+    this._variationIndex = [0];
+    this.notifyListeners();
+  }
+
+  removeSelectedImage(): void {
+    this._selectedImage = '';
+    this.notifyListeners();
+  }
+
+  setQuantity(quantity: number): void {
+    this._quantity = quantity;
+    this.notifyListeners();
+  }
+}

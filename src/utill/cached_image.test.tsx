@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CachedImage, PLACEHOLDER_IMAGE } from './cached_image';
+
+const pictures = () => Array.from(document.querySelectorAll('img'));
+const sources = () => pictures().map((img) => img.getAttribute('src'));
+
+describe('CachedImage', () => {
+  it('loads lazily behind the placeholder and fades in once loaded', () => {
+    render(<CachedImage imageUrl="https://shop.test/storage/brand/loom.png" alt="Hearth & Loom" />);
+    expect(sources()).toEqual([PLACEHOLDER_IMAGE, 'https://shop.test/storage/brand/loom.png']);
+    const picture = screen.getByRole('img', { name: 'Hearth & Loom' });
+    expect(picture).toHaveAttribute('loading', 'lazy');
+    expect(picture).toHaveStyle({ opacity: '0' });
+
+    fireEvent.load(picture);
+    expect(picture).toHaveStyle({ opacity: '1' });
+  });
+
+  it.each([
+    { what: 'a broken URL', url: 'https://shop.test/storage/brand/missing.png' },
+    { what: 'an empty URL', url: '' },
+  ])('with $what keeps the placeholder, which takes over the description', ({ url }) => {
+    render(<CachedImage imageUrl={url} alt="Hearth & Loom" />);
+    const picture = pictures()[1];
+    if (picture) fireEvent.error(picture);
+    expect(sources()).toEqual([PLACEHOLDER_IMAGE]);
+    expect(screen.getByRole('img', { name: 'Hearth & Loom' })).toHaveAttribute('src', PLACEHOLDER_IMAGE);
+  });
+
+  it('starts over from the placeholder when given another URL after a failure', () => {
+    const { rerender } = render(<CachedImage imageUrl="https://shop.test/a.png" />);
+    fireEvent.error(pictures()[1]);
+    rerender(<CachedImage imageUrl="https://shop.test/b.png" />);
+    expect(sources()).toEqual([PLACEHOLDER_IMAGE, 'https://shop.test/b.png']);
+    expect(pictures()[1]).toHaveStyle({ opacity: '0' });
+  });
+});

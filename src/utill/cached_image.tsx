@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useState } from 'react';
+
+/** The packaged stand-in for every network picture, while it loads and when it fails. */
+export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/placeholder_1x1.png`;
+
+export const IMAGE_FADE_MS = 500;
+
+type Status = 'loading' | 'fading' | 'shown' | 'failed';
+
+type SxEntry = Extract<SxProps<Theme>, ReadonlyArray<unknown>>[number];
+
+export interface CachedImageProps {
+  /** A full image URL; an empty one shows the placeholder. */
+  readonly imageUrl: string;
+  /** What the picture shows, for screen readers; '' (the default) marks it as decoration. */
+  readonly alt?: string;
+  /** How the picture fills its box. The placeholder always covers it. Default 'cover'. */
+  readonly fit?: 'cover' | 'contain';
+  /** The box; it fills its parent unless given a size. */
+  readonly sx?: SxProps<Theme>;
+}
+
+const fade = (status: Status): string => (status === 'fading' ? `opacity ${IMAGE_FADE_MS}ms ease-out` : 'none');
+
+const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+/**
+ * The app's one network picture: it fades in over the placeholder, which stays when loading fails.
+ * Loads lazily, near the viewport; the browser's cache keeps what was fetched.
+ */
+export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx }: CachedImageProps) {
+  // A new URL starts over from the placeholder.
+  const [state, setState] = useState<{ url: string; status: Status }>({ url: imageUrl, status: 'loading' });
+  const status: Status = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : 'loading';
+  const set = useCallback(
+    (next: Status) => setState((previous) => (previous.url === imageUrl && previous.status === next ? previous : { url: imageUrl, status: next })),
+    [imageUrl],
+  );
+  // Already in the cache: show it at once, as a list scrolled back should not flicker.
+  const checkCached = useCallback(
+    (node: HTMLImageElement | null) => {
+      if (node?.complete && node.naturalWidth > 0) set('shown');
+    },
+    [set],
+  );
+  const extra = (sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]) as readonly SxEntry[];
+  return (
+    <Box sx={[{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }, ...extra]}>
+      <Box
+        component="img"
+        src={PLACEHOLDER_IMAGE}
+        alt={status === 'failed' ? alt : ''}
+        // Fades out as the picture fades in, so a picture that does not fill its box shows no placeholder around it.
+        sx={{ ...layer, objectFit: 'cover', opacity: status === 'fading' || status === 'shown' ? 0 : 1, transition: fade(status) }}
+      />
+      {status === 'failed' ? null : (
+        <Box
+          component="img"
+          ref={checkCached}
+          src={imageUrl}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => set(status === 'loading' ? 'fading' : status)}
+          onError={() => set('failed')}
+          sx={{
+            ...layer,
+            objectFit: fit,
+            opacity: status === 'loading' ? 0 : 1,
+            transition: fade(status),
+          }}
+        />
+      )}
+    </Box>
+  );
+}

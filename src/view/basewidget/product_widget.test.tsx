@@ -1,0 +1,283 @@
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { DioClient } from '../../data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
+import { Product } from '../../data/model/response/product_model';
+import { SellerRepo } from '../../data/repository/seller_repo';
+import { SplashRepo } from '../../data/repository/splash_repo';
+import { AppLocalization, setCurrentLocalization } from '../../localization/app_localization';
+import { packagedTable } from '../../localization/fake_language_files';
+import { NavigatorState } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { ProductDetailsProvider } from '../../provider/product_details_provider';
+import { ProviderTreeView, StateHolderTree } from '../../provider/provider_tree';
+import { SellerProvider } from '../../provider/seller_provider';
+import { SplashProvider } from '../../provider/splash_provider';
+import { FakeHttpEngine } from '../../test/fake_http_engine';
+import { preferencesWith } from '../../test/preferences';
+import { appTheme } from '../../theme/app_theme';
+import { ProductWidget, type ProductWidgetProps } from './product_widget';
+
+// One currency, symbol on the left, two places: prices read as plain dollar amounts.
+const SHOP_CONFIG = {
+  currency_model: 'single_currency',
+  currency_symbol_position: 'left',
+  decimal_point_settings: 2,
+  system_default_currency: 1,
+  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
+  base_urls: { product_thumbnail_url: 'http://shop.test/storage/product/thumbnail' },
+};
+
+async function loadedSplash(): Promise<SplashProvider> {
+  const prefs = await preferencesWith();
+  const engine = new FakeHttpEngine(() => Promise.resolve({ statusCode: 200, statusMessage: 'OK', headers: {}, data: SHOP_CONFIG }));
+  const splash = new SplashProvider(new SplashRepo(new DioClient('http://shop.test', engine, new LoggingInterceptor(), prefs), prefs));
+  await splash.initConfig({ mounted: true, navigator: new NavigatorState() });
+  return splash;
+}
+
+const review = (id: number) => ({ id, product_id: 1, rating: 5 });
+
+function product(json: Record<string, unknown> = {}): Product {
+  return Product.fromJson({
+    id: 1,
+    user_id: 2,
+    name: 'Stoneware Mug',
+    thumbnail: 'mug.png',
+    unit_price: 100,
+    tax: 0,
+    discount: 0,
+    discount_type: 'flat',
+    current_stock: 5,
+    total_sold: 38,
+    ...json,
+  });
+}
+
+interface Harness {
+  navigator: NavigatorState;
+  details: ProductDetailsProvider;
+  initSeller: MockInstance<SellerProvider['initSeller']>;
+}
+
+async function renderCards(cards: Array<Partial<ProductWidgetProps> & { productModel: Product }>): Promise<Harness> {
+  const splash = await loadedSplash();
+  const sellers = new SellerProvider({} as SellerRepo);
+  const initSeller = vi.spyOn(sellers, 'initSeller').mockResolvedValue();
+  const details = new ProductDetailsProvider();
+  const tree = new StateHolderTree([
+    [SplashProvider, () => splash],
+    [SellerProvider, () => sellers],
+    [ProductDetailsProvider, () => details],
+  ]);
+  const navigator = new NavigatorState();
+  render(
+    <ProviderTreeView tree={tree}>
+      <MuiThemeProvider theme={appTheme({ dark: false, languageCode: 'en' })}>
+        <NavigatorView
+          navigator={navigator}
+          initial={
+            <div>
+              {cards.map((card, index) => (
+                <div key={index} data-testid={`card-${index}`}>
+                  <ProductWidget pushOnTap directCartSheet fromSellerScreen={false} {...card} />
+                </div>
+              ))}
+            </div>
+          }
+        />
+      </MuiThemeProvider>
+    </ProviderTreeView>,
+  );
+  return { navigator, details, initSeller };
+}
+
+const card = (index = 0) => within(screen.getByTestId(`card-${index}`));
+const cartButton = (index = 0) => card(index).queryByRole('button', { name: 'Add to cart' });
+
+beforeEach(() => {
+  const english = new AppLocalization('en', 'US');
+  english.setTable(AppLocalization.tableFrom(packagedTable('en')));
+  setCurrentLocalization(english);
+});
+
+afterEach(() => {
+  setCurrentLocalization(null);
+  vi.restoreAllMocks();
+});
+
+describe('ProductWidget prices and discount badge', () => {
+  it.each<[string, Record<string, unknown>, string | null, string, string | null]>([
+    ['an ordinary product without discount', { unit_price: 100, tax: 10, discount: 0 }, null, '$110.00', null],
+    ['an ordinary product with a flat discount', { unit_price: 100, tax: 10, discount: 5, discount_type: 'flat' }, '$110.00', '$104.50', '$5.00 OFF'],
+    ['an ordinary product with a percent discount', { unit_price: '200', discount: 10, discount_type: 'percent' }, '$200.00', '$180.00', '10.0 % OFF'],
+    [
+      'an imported product with a percent discount',
+      { is_aliexpress: true, markup: 10, unit_price: 100, tax: 5, discount: 10, discount_type: 'percent' },
+      '$115.50',
+      '$103.95',
+      '10.0 % OFF',
+    ],
+    [
+      'an imported product with a flat discount',
+      { is_aliexpress: true, markup: 10, unit_price: 100, tax: 5, discount: 10, discount_type: 'flat' },
+      '$115.50',
+      '$105.00',
+      '$10.00 OFF',
+    ],
+    [
+      'an imported product without discount',
+      { is_aliexpress: true, markup: 10, unit_price: 100, tax: 5, discount: 0, discount_type: 'percent' },
+      null,
+      '$115.50',
+      null,
+    ],
+  ])('%s', async (_case, json, old, price, badge) => {
+    await renderCards([{ productModel: product(json) }]);
+    expect(card().getByTestId('price')).toHaveTextContent(price);
+    if (old === null) expect(card().queryByTestId('old-price')).toBeNull();
+    else expect(card().getByTestId('old-price')).toHaveTextContent(old);
+    if (badge === null) expect(card().queryByTestId('discount-badge')).toBeNull();
+    else expect(card().getByTestId('discount-badge')).toHaveTextContent(badge);
+  });
+
+  it('loads the picture from the thumbnail base URL', async () => {
+    await renderCards([{ productModel: product({ thumbnail: 'mug.png' }) }]);
+    const pictures = screen.getByTestId('card-0').querySelectorAll('img');
+    expect([...pictures].map((img) => img.getAttribute('src'))).toContain('http://shop.test/storage/product/thumbnail/mug.png');
+  });
+});
+
+describe('ProductWidget stock', () => {
+  it('shows "Out of Stock" and no cart button at 0 or less, and the cart button from 1', async () => {
+    await renderCards([
+      { productModel: product({ current_stock: 0 }) },
+      { productModel: product({ current_stock: -2 }) },
+      { productModel: product({ current_stock: 1 }) },
+    ]);
+    for (const index of [0, 1]) {
+      expect(card(index).getByText('Out of Stock')).toBeInTheDocument();
+      expect(cartButton(index)).toBeNull();
+    }
+    expect(card(2).queryByText('Out of Stock')).toBeNull();
+    expect(cartButton(2)).toBeInTheDocument();
+  });
+});
+
+describe('ProductWidget rating and sales', () => {
+  const stars = (index: number) =>
+    [...screen.getByTestId(`card-${index}`).querySelectorAll('[role="img"] > [data-star]')].map((star) =>
+      star.querySelector('[data-overlay-part]') ? `${star.getAttribute('data-star')}+overlay` : star.getAttribute('data-star'),
+    );
+
+  it.each<[string, Record<string, unknown>, string[], string, string]>([
+    [
+      'an ordinary product with 3 reviews',
+      { reviews: [review(1), review(2), review(3)] },
+      ['full', 'full', 'full+overlay', 'outlined', 'outlined'],
+      '(3)',
+      'Sold 38',
+    ],
+    [
+      'an ordinary product with 7 reviews',
+      { reviews: [1, 2, 3, 4, 5, 6, 7].map(review) },
+      ['full', 'full', 'full', 'full', 'full'],
+      '(7)',
+      'Sold 38',
+    ],
+    [
+      'an imported product with average 4.6, no reviews and 120 sold',
+      { is_aliexpress: true, aliexpress_rating: [{ average: '4.6', sold_qty: 120 }], reviews: [] },
+      ['full', 'full', 'full', 'full', 'full+overlay'],
+      '(5)',
+      'Sold 120 ',
+    ],
+    [
+      // (4.6 + 3) / 2 = 3.8: the review count is averaged with the imported average.
+      'an imported product with average 4.6 and 3 reviews',
+      { is_aliexpress: true, aliexpress_rating: [{ average: '4.6', sold_qty: 120 }], reviews: [review(1), review(2), review(3)] },
+      ['full', 'full', 'full', 'full+overlay', 'outlined'],
+      '(4)',
+      'Sold 123 ',
+    ],
+    [
+      'an imported product without its marketplace rating',
+      { is_aliexpress: true, aliexpress_rating: [], reviews: [review(1)], total_sold: 9 },
+      ['full+overlay', 'outlined', 'outlined', 'outlined', 'outlined'],
+      '(1)',
+      'Sold 9',
+    ],
+  ])('%s', async (_case, json, expectedStars, count, sales) => {
+    await renderCards([{ productModel: product(json) }]);
+    expect(stars(0)).toEqual(expectedStars);
+    expect(card().getByTestId('rating-count')).toHaveTextContent(count);
+    // Exact text: the imported form ends in a blank.
+    expect(card().getByTestId('sales').textContent).toBe(sales);
+  });
+});
+
+describe('ProductWidget tap', () => {
+  it('loads the seller, resets the page variant and pushes the details page', async () => {
+    const { navigator, details, initSeller } = await renderCards([{ productModel: product({ user_id: 4 }), pushOnTap: true }]);
+    fireEvent.click(card().getByText('Stoneware Mug'));
+    expect(initSeller).toHaveBeenCalledWith('4', expect.objectContaining({ navigator }));
+    expect([details.variantIndex, details.variationIndex, details.selectedImage]).toEqual([0, [0], '']);
+    expect(navigator.routes).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'Product details' })).toBeInTheDocument();
+  });
+
+  it('replaces the current page when it does not push', async () => {
+    const { navigator } = await renderCards([{ productModel: product(), pushOnTap: false }]);
+    const before = navigator.routes[0].key;
+    fireEvent.click(card().getByText('Stoneware Mug'));
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0].key).not.toBe(before);
+    expect(await screen.findByRole('heading', { name: 'Product details' })).toBeInTheDocument();
+  });
+});
+
+describe('ProductWidget cart button', () => {
+  const withVariations = { variation: [{ type: 'White', price: 10, qty: 3 }] };
+
+  async function openAndCloseSheet(harness: Harness, changeDuringSheet: () => void): Promise<void> {
+    harness.details.setQuantity(5);
+    fireEvent.click(cartButton()!);
+    expect(harness.details.quantity).toBe(1);
+    expect(harness.navigator.routes.map((route) => route.kind)).toEqual(['page', 'modal']);
+    expect(await screen.findByText('This screen is on its way.')).toBeInTheDocument();
+    act(() => changeDuringSheet());
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
+    // The restore runs once the sheet's push has resolved.
+    await act(() => Promise.resolve());
+  }
+
+  it('puts back the details page\'s variant choice when the sheet closes', async () => {
+    const harness = await renderCards([{ productModel: product(withVariations), directCartSheet: false }]);
+    const { details } = harness;
+    const restore = vi.spyOn(details, 'restoreSelectedVariantState');
+    // The sheet's own picks must not leak into the page's choice.
+    await openAndCloseSheet(harness, () => details.removeVariant());
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect([details.variantIndex, details.variationIndex]).toEqual([null, null]);
+  });
+
+  it.each<[string, Partial<ProductWidgetProps>, Record<string, unknown>]>([
+    ['opening the sheet directly', { directCartSheet: true }, withVariations],
+    ['a product without variations', { directCartSheet: false }, {}],
+  ])('leaves the choice alone for %s', async (_case, props, json) => {
+    const harness = await renderCards([{ productModel: product(json), ...props }]);
+    const save = vi.spyOn(harness.details, 'saveSelectedVariantState');
+    await openAndCloseSheet(harness, () => harness.details.removeVariant());
+    expect(save).not.toHaveBeenCalled();
+    expect([harness.details.variantIndex, harness.details.variationIndex]).toEqual([0, [0]]);
+  });
+
+  it('does not open the details page', async () => {
+    const { navigator, initSeller } = await renderCards([{ productModel: product() }]);
+    fireEvent.click(cartButton()!);
+    expect(initSeller).not.toHaveBeenCalled();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'modal']);
+  });
+});

@@ -1,0 +1,84 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { SearchWidget, TOAST_GREEN } from './search_widget';
+import { renderAsScreen, type HarnessOptions } from './widget_test_harness';
+
+async function bar(options: HarnessOptions = {}) {
+  const callbacks = { onTextChanged: vi.fn<(text: string) => void>(), onClearPressed: vi.fn<() => void>(), onSubmit: vi.fn<(text: string) => void>() };
+  const harness = await renderAsScreen(<SearchWidget hintText="Search products" isSeller={false} {...callbacks} />, options);
+  return { ...harness, ...callbacks, field: screen.getByRole('textbox', { name: 'Search products' }) };
+}
+
+describe('SearchWidget', () => {
+  it('starts from the last search when built; later searches leave a bar already shown alone', async () => {
+    const harness = await bar();
+    act(() => void harness.search.searchProduct('mug', null, { mounted: false, navigator: harness.navigator }));
+    act(() => void harness.navigator.push(<SearchWidget hintText="Again" isSeller onTextChanged={vi.fn()} onClearPressed={vi.fn()} />));
+    expect(harness.field).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Again' })).toHaveValue('mug');
+  });
+
+  it('hands each change and the keyboard search to the screen', async () => {
+    const { field, onTextChanged, onSubmit } = await bar();
+    await userEvent.type(field, 'tea{Enter}');
+    expect(onTextChanged.mock.calls.map(([text]) => text)).toEqual(['t', 'te', 'tea']);
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith('tea');
+  });
+
+  it.each([
+    ['nothing typed', ''],
+    ['only blanks', '   '],
+  ])('with %s, the search button shows the green notice and searches nothing', async (_case, typed) => {
+    const { field, search } = await bar();
+    const searchProduct = vi.spyOn(search, 'searchProduct');
+    const saveSearchAddress = vi.spyOn(search, 'saveSearchAddress');
+    if (typed) await userEvent.type(field, typed);
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const notice = screen.getByRole('status');
+    expect(notice).toHaveTextContent('Enter something to search for');
+    expect(notice).toHaveStyle({ backgroundColor: TOAST_GREEN });
+    expect(searchProduct).not.toHaveBeenCalled();
+    expect(saveSearchAddress).not.toHaveBeenCalled();
+    expect(search.historyList).toEqual([]);
+  });
+
+  it.each([
+    { who: 'a guest', customerId: undefined, userId: null, userIdText: 'null' },
+    { who: 'a signed-in customer', customerId: 7, userId: 7, userIdText: '7' },
+  ])('for $who, the search button saves the text as typed and then searches it', async ({ customerId, userId, userIdText }) => {
+    const { field, search, engine, navigator } = await bar({ customerId });
+    const calls: string[] = [];
+    vi.spyOn(search, 'saveSearchAddress').mockImplementation((query) => void calls.push(`save ${query}`));
+    const searchProduct = vi.spyOn(search, 'searchProduct');
+    searchProduct.mockImplementationOnce((query) => {
+      calls.push(`search ${query}`);
+      return Promise.resolve();
+    });
+    await userEvent.type(field, ' Mug ');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(calls).toEqual(['save  Mug ', 'search  Mug ']);
+    expect(searchProduct.mock.calls[0]?.[1]).toBe(userId);
+    expect(searchProduct.mock.calls[0]?.[2]?.navigator).toBe(navigator);
+
+    // The request itself, with the customer's id.
+    searchProduct.mockRestore();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(engine.sent).toHaveLength(1));
+    expect(engine.sent[0]?.request.path).toBe(`/api/v1/products/search?name=IE11ZyA=&user_id=${userIdText}`);
+  });
+
+  it('has a clear icon only while there is text; it empties the field before telling the screen', async () => {
+    const { field, onClearPressed } = await bar();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    await userEvent.type(field, 'dates');
+    let valueWhenTold: unknown;
+    onClearPressed.mockImplementation(() => {
+      valueWhenTold = (field as HTMLInputElement).value;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClearPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(valueWhenTold).toBe('');
+  });
+});

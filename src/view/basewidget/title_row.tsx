@@ -1,0 +1,174 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
+import { getTranslated } from '../../localization/app_localization';
+import { DirectionalIcon } from '../../theme/directional_icon';
+import { ColorResources } from '../../utill/color_resources';
+import { useScreenWidth } from './screen_width';
+
+const MICROS_PER_SECOND = 1_000_000;
+const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
+const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
+const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
+
+export const FLASH_DEAL_IMAGE = `${import.meta.env.BASE_URL}assets/images/flash_deal.png`;
+// The picture is drawn at four times its shown size.
+const FLASH_DEAL_SIZE = 96 / 4;
+
+/** Day, hour, minute and second of a time left in whole microseconds; every division truncates. */
+function countdown(micros: number): readonly [number, number, number, number] {
+  const time = Math.trunc(micros);
+  const days = Math.trunc(time / MICROS_PER_DAY);
+  const hours = Math.trunc(time / MICROS_PER_HOUR) - days * 24;
+  const minutes = Math.trunc(time / MICROS_PER_MINUTE) - Math.trunc(time / MICROS_PER_HOUR) * 60;
+  const seconds = Math.trunc(time / MICROS_PER_SECOND) - Math.trunc(time / MICROS_PER_MINUTE) * 60;
+  return [days, hours, minutes, seconds];
+}
+
+/** Two digits at least: 7 shows as 07, 0 as 00, 12 as 12. */
+function timerText(time: number): string {
+  // A deal's countdown runs on below zero once it has ended; "-05" rather than "0-5".
+  if (time < 0) return `-${timerText(-time)}`;
+  return time > 9 ? String(time) : `0${time}`;
+}
+
+export interface TimerBoxProps {
+  readonly time: number;
+  /** Already translated. */
+  readonly label: string;
+}
+
+export function TimerBox({ time, label }: TimerBoxProps) {
+  const side = useScreenWidth() / 9.5;
+  const text = { fontSize: 12, lineHeight: 1.25, color: (theme: Theme) => theme.palette.highlight };
+  return (
+    <Box
+      data-testid="timer-box"
+      sx={{
+        width: side,
+        height: side,
+        flexShrink: 0,
+        bgcolor: (theme) => ColorResources.getPrimary(theme),
+        borderRadius: '3px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography data-testid="timer-value" dir="ltr" sx={text}>
+        {timerText(time)}
+      </Typography>
+      <Typography sx={text}>{label}</Typography>
+    </Box>
+  );
+}
+
+function Colon() {
+  return (
+    <Typography aria-hidden sx={{ color: 'primary.main', fontSize: 14, fontWeight: 600, px: '2px' }}>
+      :
+    </Typography>
+  );
+}
+
+export interface TitleRowProps {
+  readonly title: string;
+  readonly onTap?: () => void;
+  /** The time left of a deal, in whole microseconds; absent: no countdown. */
+  readonly eventDuration?: number;
+  /** Any given value counts as set, false included: only the arrow is shown. */
+  readonly hideViewAllText?: boolean;
+  readonly isFlash?: boolean;
+  readonly showViewAll?: boolean;
+}
+
+/** The title line of a section: its title, an optional countdown and a view-all link or flash-deal arrow. */
+export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash = false, showViewAll = false }: TitleRowProps) {
+  const width = useScreenWidth();
+  const viewAll = getTranslated('VIEW_ALL');
+  const [days, hours, minutes, seconds] = countdown(eventDuration ?? 0);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        ...(isFlash ? { bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.05), borderRadius: '5px' } : {}),
+      }}
+    >
+      {isFlash && <Box component="img" src={FLASH_DEAL_IMAGE} alt="" width={FLASH_DEAL_SIZE} height={FLASH_DEAL_SIZE} sx={{ flexShrink: 0 }} />}
+      <Typography
+        component="h2"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 16,
+          fontWeight: 600,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Typography>
+      {eventDuration !== undefined && (
+        <Box role="timer" sx={{ display: 'flex', alignItems: 'center', px: '5px' }}>
+          <TimerBox time={days} label={getTranslated('day')} />
+          <Colon />
+          <TimerBox time={hours} label={getTranslated('hour')} />
+          <Colon />
+          <TimerBox time={minutes} label={getTranslated('min')} />
+          <Colon />
+          <TimerBox time={seconds} label={getTranslated('sec')} />
+        </Box>
+      )}
+      {isFlash ? (
+        <ButtonBase
+          onClick={onTap}
+          aria-label={viewAll}
+          sx={{
+            width: width / 8,
+            height: width / 6.5,
+            flexShrink: 0,
+            bgcolor: (theme) => alpha(theme.palette.primary.main, 0.3),
+            borderTopRightRadius: '5px',
+            borderBottomRightRadius: '5px',
+          }}
+        >
+          <Box
+            sx={{
+              width: 20,
+              height: 20,
+              borderRadius: '50%',
+              bgcolor: 'primary.main',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <DirectionalIcon icon={ArrowForwardIcon} sx={{ fontSize: 15, color: 'background.paper' }} />
+          </Box>
+        </ButtonBase>
+      ) : showViewAll ? (
+        <ButtonBase
+          onClick={onTap}
+          aria-label={hideViewAllText === undefined ? undefined : viewAll}
+          sx={{ flexShrink: 0, gap: '4px', p: '4px', borderRadius: '4px' }}
+        >
+          {hideViewAllText === undefined ? (
+            <>
+              <Typography sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }}>{viewAll}</Typography>
+              <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }} />
+            </>
+          ) : (
+            <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => theme.palette.hint }} />
+          )}
+        </ButtonBase>
+      ) : null}
+    </Box>
+  );
+}
