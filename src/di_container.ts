@@ -4,11 +4,14 @@ import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interce
 import { NetworkInfo } from './helper/network_info';
 import { SharedPreferences } from './helper/shared_preferences';
 import { AuthRepo } from './data/repository/auth_repo';
+import { CartRepo } from './data/repository/cart_repo';
+import { ProductDetailsRepo } from './data/repository/product_details_repo';
 import { ProfileRepo } from './data/repository/profile_repo';
 import { SearchRepo } from './data/repository/search_repo';
 import { SellerRepo } from './data/repository/seller_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { AuthProvider } from './provider/auth_provider';
+import { CartProvider } from './provider/cart_provider';
 import { ProductDetailsProvider } from './provider/product_details_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { SearchProvider } from './provider/search_provider';
@@ -89,19 +92,22 @@ export async function init(): Promise<void> {
   );
 
   // Repositories
+  sl.registerLazySingleton(ProductDetailsRepo, () => new ProductDetailsRepo(sl.get(DioClient)));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SellerRepo, () => new SellerRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(ProductDetailsProvider, () => new ProductDetailsProvider());
+  sl.registerFactory(ProductDetailsProvider, () => new ProductDetailsProvider(sl.get(ProductDetailsRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(SellerProvider, () => new SellerProvider(sl.get(SellerRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
 

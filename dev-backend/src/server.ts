@@ -5,7 +5,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { registerCustomerAuth } from './auth';
 import { sendError } from './errors';
+import { authRoutes } from './routes/auth_routes';
+import { cartRoutes } from './routes/cart_routes';
 import { configRoutes } from './routes/config_routes';
+import { customerRoutes } from './routes/customer_routes';
 import { pageRoutes } from './routes/page_routes';
 import { productRoutes } from './routes/product_routes';
 import { sellerRoutes } from './routes/seller_routes';
@@ -38,7 +41,10 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not-found', 'Not found.'));
 
+  authRoutes(app);
+  cartRoutes(app);
   configRoutes(app);
+  customerRoutes(app);
   pageRoutes(app);
   productRoutes(app);
   sellerRoutes(app);

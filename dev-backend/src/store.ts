@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { hashPassword } from './password';
 
 /** The shop configuration as kept; base and static URLs are paths on this server. */
 export interface ShopConfig {
@@ -24,6 +25,34 @@ export interface Customer {
   referral_code: string;
   /** scrypt hash (see password.ts); never sent in a reply. */
   password_hash: string;
+}
+
+/** A one-time code as issued; it opens nothing after `expiresAt` (epoch milliseconds). */
+export interface IssuedCode {
+  code: string;
+  expiresAt: number;
+}
+
+/** One request to an account route, as received, for tests to check what the app sent. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** The demo customer's password when DEV_DEMO_PASSWORD is unset; the fixture holds its hash. */
+export const DEFAULT_DEMO_PASSWORD = 'Tavrix#Demo2024';
+const DEMO_EMAIL = 'demo.customer@tavrix.example';
+let demoHash: { password: string; hash: string } | undefined;
+
+/** Another demo password gets its hash once, when the server starts, never in a file. */
+function applyDemoPassword(customers: Customer[], env: NodeJS.ProcessEnv = process.env): void {
+  const password = env.DEV_DEMO_PASSWORD;
+  if (password === undefined || password === '' || password === DEFAULT_DEMO_PASSWORD) return;
+  if (demoHash?.password !== password) demoHash = { password, hash: hashPassword(password) };
+  const demo = customers.find((customer) => customer.email === DEMO_EMAIL);
+  if (demo) demo.password_hash = demoHash.hash;
 }
 
 /**
@@ -88,15 +117,38 @@ export class Store {
   data: StoreData;
   /** Bearer token -> customer id. Not seeded: every token is minted by sign-in or a test. */
   private readonly tokens = new Map<string, number>();
+  /** One-time codes by "<purpose>:<identity>". Not seeded. */
+  readonly codes = new Map<string, IssuedCode>();
+  /** Push tokens by customer id. */
+  readonly pushTokens = new Map<number, string>();
+  /** What the account routes received, oldest first, while a test records (null: not recording). */
+  received: ReceivedRequest[] | null = null;
 
   constructor() {
     this.data = structuredClone(seed());
+    applyDemoPassword(this.data.customers);
   }
 
-  /** Puts back the seed exactly and forgets every issued token. */
+  /** Puts back the seed exactly and forgets every issued token and code. */
   reset(): void {
     this.data = structuredClone(seed());
+    applyDemoPassword(this.data.customers);
     this.tokens.clear();
+    this.codes.clear();
+    this.pushTokens.clear();
+  }
+
+  /** False when the token was not issued or is already revoked. */
+  revokeToken(token: string): boolean {
+    return this.tokens.delete(token);
+  }
+
+  /** A new customer with the next free id. */
+  addCustomer(fields: Omit<Customer, 'id'>): Customer {
+    const id = Math.max(0, ...this.data.customers.map((customer) => customer.id)) + 1;
+    const customer: Customer = { id, ...fields };
+    this.data.customers.push(customer);
+    return customer;
   }
 
   issueToken(customerId: number): string {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../helper/debug_log';
 import { asMap, asStringOrNull, isJsonMap } from '../helper/json_reader';
+import { firebaseOptions } from '../utill/build_config';
 import { serviceSlot } from './service_slot';
 
 export interface PushNotificationPart {
@@ -23,6 +24,12 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
   /** The handler for messages that arrive while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
+  /** This installation's push token, or null when there is none. Never throws. */
+  getToken(): Promise<string | null>;
+  /** Never throws; a failure is logged and dropped. */
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Never throws; a failure is logged and dropped. */
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
 /** Reads a message from its wire shape (either platform's), tolerating any missing part. */
@@ -66,6 +73,57 @@ class DefaultPushMessaging implements PushMessaging {
     this.backgroundHandler = handler;
   }
 
+  // The token itself is never logged, only whether one came.
+  async getToken(): Promise<string | null> {
+    try {
+      const token = Capacitor.isNativePlatform() ? await this.nativeToken() : await this.webToken();
+      return token === null || token === '' ? null : token;
+    } catch (error) {
+      debugLog('push: no token: ', error instanceof Error ? error.name : typeof error);
+      return null;
+    }
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    // Browsers cannot join topics themselves; only the server can subscribe a web token.
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      await FirebaseMessaging.subscribeToTopic({ topic });
+    } catch (error) {
+      debugLog(`push: subscribe to ${topic} failed: `, error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      await FirebaseMessaging.unsubscribeFromTopic({ topic });
+    } catch (error) {
+      debugLog(`push: unsubscribe from ${topic} failed: `, error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  private async nativeToken(): Promise<string | null> {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    return (await FirebaseMessaging.getToken()).token;
+  }
+
+  /**
+   * Only with Firebase configured and notifications already allowed: asking for a token would
+   * otherwise raise the permission prompt in the middle of signing in.
+   */
+  private async webToken(): Promise<string | null> {
+    if (firebaseOptions() === null) return null;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    const { getApps } = await import('firebase/app');
+    if (getApps().length === 0) return null;
+    const messaging = await import('firebase/messaging');
+    if (!(await messaging.isSupported())) return null;
+    return await messaging.getToken(messaging.getMessaging());
+  }
+
   /** The service worker opens the app with the tapped message in "launch_push"; it is read once. */
   private webLaunchMessage(): PushMessage | null {
     const url = new URL(window.location.href);
@@ -94,6 +152,33 @@ class DefaultPushMessaging implements PushMessaging {
   }
 }
 
+/** What a fake leaves out answers quietly: no token, topics ignored, no launch message. */
+const quietPushMessaging: PushMessaging = {
+  getInitialMessage: () => Promise.resolve(null),
+  setBackgroundMessageHandler: () => undefined,
+  getToken: () => Promise.resolve(null),
+  subscribeToTopic: () => Promise.resolve(),
+  unsubscribeFromTopic: () => Promise.resolve(),
+};
+
 const slot = serviceSlot<PushMessaging>(() => new DefaultPushMessaging());
 export const pushMessaging = slot.get;
-export const installPushMessaging = slot.install;
+
+/** Tests install a fake, whole or in part; null restores the real one. */
+export function installPushMessaging(implementation: Partial<PushMessaging> | null): void {
+  if (implementation === null) {
+    slot.install(null);
+    return;
+  }
+  const pick = <K extends keyof PushMessaging>(name: K): PushMessaging[K] => {
+    const own = implementation[name];
+    return own === undefined ? quietPushMessaging[name] : (own.bind(implementation) as PushMessaging[K]);
+  };
+  slot.install({
+    getInitialMessage: pick('getInitialMessage'),
+    setBackgroundMessageHandler: pick('setBackgroundMessageHandler'),
+    getToken: pick('getToken'),
+    subscribeToTopic: pick('subscribeToTopic'),
+    unsubscribeFromTopic: pick('unsubscribeFromTopic'),
+  });
+}

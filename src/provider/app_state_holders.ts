@@ -1,5 +1,6 @@
 import { sl } from '../di_container';
 import { AuthProvider } from './auth_provider';
+import { CartProvider } from './cart_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ProductDetailsProvider } from './product_details_provider';
 import { ProfileProvider } from './profile_provider';
@@ -22,6 +23,7 @@ export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, ()
     [SellerProvider, () => sl.get(SellerProvider)],
     [ProfileProvider, () => sl.get(ProfileProvider)],
     [SplashProvider, () => sl.get(SplashProvider)],
+    [CartProvider, () => sl.get(CartProvider)],
     [LocalizationProvider, () => sl.get(LocalizationProvider)],
     [ThemeProvider, () => sl.get(ThemeProvider)],
   ];

@@ -1,3 +1,7 @@
+import { Product } from '../data/model/response/product_model';
+import type { ProductDetailsRepo } from '../data/repository/product_details_repo';
+import { ApiChecker } from '../helper/api_checker';
+import type { ScreenContext } from '../navigation/screen_context';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -12,6 +16,12 @@ export class ProductDetailsProvider extends ChangeNotifier {
   private _selectedImage = '';
   private _savedVariantIndex: number | null = null;
   private _savedVariationIndex: number[] | null = null;
+  private _deepLinkProduct: Product | null = null;
+  private _isDeepLinkLoading = false;
+
+  constructor(readonly productDetailsRepo: ProductDetailsRepo) {
+    super();
+  }
 
   /** Quantity of the add-to-cart sheets. */
   get quantity(): number {
@@ -39,6 +49,31 @@ export class ProductDetailsProvider extends ChangeNotifier {
 
   get savedVariationIndex(): readonly number[] | null {
     return this._savedVariationIndex;
+  }
+
+  /** The product fetched for an incoming link; a failed fetch keeps the one of an earlier link. */
+  get deepLinkProduct(): Product | null {
+    return this._deepLinkProduct;
+  }
+
+  get isDeepLinkLoading(): boolean {
+    return this._isDeepLinkLoading;
+  }
+
+  async getDeepLinkingProductDetails(slug: string, context: ScreenContext): Promise<void> {
+    this._isDeepLinkLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.productDetailsRepo.getDeepLinkProductDetails(slug);
+    if (apiResponse.isOk && apiResponse.response) {
+      // Taken even when the asking screen has gone: the link screen opened next shows it.
+      this._deepLinkProduct = Product.fromJson(apiResponse.response.data);
+    } else {
+      // A screen that has gone takes no check; the loading flag stays on until the next fetch.
+      if (!context.mounted) return;
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this._isDeepLinkLoading = false;
+    this.notifyListeners();
   }
 
   /** Keeps the page's choice aside while a card's sheet is open; no notification. */

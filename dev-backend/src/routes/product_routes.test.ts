@@ -45,3 +45,23 @@ describe('GET /api/v1/products/search', () => {
     expect(reply.json().errors[0]).toMatchObject({ code: 'name', message: expect.any(String) });
   });
 });
+
+describe('GET /api/v1/products/details/:slug', () => {
+  it('sends the product whole for its slug', async () => {
+    const product = app.store.data.products[1];
+    const reply = await app.inject({ method: 'GET', url: `/api/v1/products/details/${encodeURIComponent(product.slug)}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual(product);
+  });
+
+  it.each([
+    ['an unknown slug', 'no-such-product'],
+    // Encoded, a slash stays inside the one segment instead of reaching another path.
+    ['a slug with a slash in it', encodeURIComponent('../search')],
+    ['a known slug with more after a slash', encodeURIComponent('stoneware-coffee-mug-350-ml-Xk2P9q/x')],
+  ])('answers %s with 404 and the error body', async (_case, segment) => {
+    const reply = await app.inject({ method: 'GET', url: `/api/v1/products/details/${segment}` });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json().errors[0]).toEqual({ code: 'not-found', message: expect.any(String) });
+  });
+});

@@ -39,4 +39,11 @@ export function productRoutes(app: FastifyInstance): void {
     const found = words.length === 0 ? [] : app.store.data.products.filter((product) => matches(product, words));
     return { total_size: found.length, limit: found.length, offset: 1, products: found };
   });
+
+  // The slug arrives percent-encoded as one path segment; the router hands it over decoded.
+  app.get<{ Params: { slug: string } }>('/api/v1/products/details/:slug', (request, reply) => {
+    const product = app.store.data.products.find((entry) => entry.slug === request.params.slug);
+    if (!product) return sendError(reply, 404, 'not-found', 'Product not found.');
+    return product;
+  });
 }

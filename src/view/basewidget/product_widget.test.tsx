@@ -18,6 +18,7 @@ import { FakeHttpEngine } from '../../test/fake_http_engine';
 import { preferencesWith } from '../../test/preferences';
 import { appTheme } from '../../theme/app_theme';
 import { ProductWidget, type ProductWidgetProps } from './product_widget';
+import type { ProductDetailsRepo } from '../../data/repository/product_details_repo';
 
 // One currency, symbol on the left, two places: prices read as plain dollar amounts.
 const SHOP_CONFIG = {
@@ -65,7 +66,7 @@ async function renderCards(cards: Array<Partial<ProductWidgetProps> & { productM
   const splash = await loadedSplash();
   const sellers = new SellerProvider({} as SellerRepo);
   const initSeller = vi.spyOn(sellers, 'initSeller').mockResolvedValue();
-  const details = new ProductDetailsProvider();
+  const details = new ProductDetailsProvider({} as ProductDetailsRepo);
   const tree = new StateHolderTree([
     [SplashProvider, () => splash],
     [SellerProvider, () => sellers],

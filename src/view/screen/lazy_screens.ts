@@ -7,3 +7,7 @@ export const ProductDetails = lazyScreen(async () => (await import('./product/pr
 export const CartBottomSheetDetailsScreen = lazyScreen(
   async () => (await import('./product/widget/cart_bottom_sheet_details_screen')).CartBottomSheetDetailsScreen,
 );
+export const ForgetPasswordScreen = lazyScreen(async () => (await import('./forget_password/forget_password_screen')).ForgetPasswordScreen);
+export const DashBoardScreen = lazyScreen(async () => (await import('./dashboard/dashboard_screen')).DashBoardScreen);
+export const AllProductScreen = lazyScreen(async () => (await import('./product/all_product_screen')).AllProductScreen);
+export const ProductDeeplinkScreen = lazyScreen(async () => (await import('./product/product_deeplink_screen')).ProductDeeplinkScreen);

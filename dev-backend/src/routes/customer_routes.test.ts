@@ -1,0 +1,102 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+  await app.ready();
+});
+
+afterEach(() => app.store.reset());
+
+afterAll(() => app.close());
+
+const asCustomer = (token: string, url: string) =>
+  app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+
+/** A second customer beside the demo one, to see that nobody reaches another's account. */
+function addSecondCustomer(): number {
+  const demo = app.store.data.customers[0];
+  app.store.data.customers.push({ ...demo, id: 2, email: 'second@tavrix.example', phone: '+966500000099' });
+  return 2;
+}
+
+describe('GET /api/v1/customer/info', () => {
+  it("sends the signed-in customer's record without the password hash", async () => {
+    const demo = app.store.data.customers[0];
+    const reply = await asCustomer(app.store.issueToken(demo.id), '/api/v1/customer/info');
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json<Record<string, unknown>>();
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'name',
+      'f_name',
+      'l_name',
+      'phone',
+      'image',
+      'email',
+      'email_verified_at',
+      'created_at',
+      'updated_at',
+      'wallet_balance',
+      'loyalty_point',
+      'referral_code',
+    ]);
+    for (const [key, value] of Object.entries(body)) expect(value, key).toEqual(demo[key as keyof typeof demo]);
+    expect(reply.body).not.toContain(demo.password_hash);
+  });
+
+  it('answers each customer with their own record', async () => {
+    const second = addSecondCustomer();
+    const reply = await asCustomer(app.store.issueToken(second), '/api/v1/customer/info');
+    expect(reply.json()).toMatchObject({ id: 2, email: 'second@tavrix.example' });
+  });
+
+  it.each([
+    ['no Authorization header', undefined],
+    ['an empty token', 'Bearer'],
+    ['an unknown token', 'Bearer not-a-token'],
+  ])('refuses %s with "Unauthorized."', async (_case, authorization) => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/api/v1/customer/info',
+      headers: authorization === undefined ? {} : { authorization },
+    });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json().errors[0].message).toBe('Unauthorized.');
+  });
+});
+
+describe('GET /api/v1/customer/account-delete/:id', () => {
+  it('removes the account, after which its token is refused', async () => {
+    const token = app.store.issueToken(1);
+    const reply = await asCustomer(token, '/api/v1/customer/account-delete/1');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ message: expect.any(String) });
+    expect(app.store.findCustomer(1)).toBeUndefined();
+
+    const after = await asCustomer(token, '/api/v1/customer/info');
+    expect(after.statusCode).toBe(401);
+    expect(after.json().errors[0].message).toBe('Unauthorized.');
+  });
+
+  it.each([
+    ["another customer's id", '2'],
+    ['an id that is not a number', 'me'],
+  ])("refuses %s and deletes nobody", async (_case, id) => {
+    addSecondCustomer();
+    const reply = await asCustomer(app.store.issueToken(1), `/api/v1/customer/account-delete/${id}`);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json().errors[0]).toEqual({ code: 'forbidden', message: expect.any(String) });
+    expect(app.store.data.customers.map((customer) => customer.id)).toEqual([1, 2]);
+  });
+
+  it('refuses a request without a token before looking at the id', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/api/v1/customer/account-delete/1' });
+    expect(reply.statusCode).toBe(401);
+    expect(app.store.findCustomer(1)).toBeDefined();
+  });
+});

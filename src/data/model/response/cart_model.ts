@@ -1,0 +1,290 @@
+import { isJsonMap, type JsonMap } from '../../../helper/json_reader';
+import { ChoiceOptions, Variation, type RecordFields } from './product_model';
+import { decimalFromText, flag, jsonMap, jsonNumber, listJson, recordList, text, wholeNumber } from './product_parts';
+
+// Cart lines come from the server and from the stored guest cart. A value of the wrong JSON type
+// reads as its default instead of failing the whole cart, so one bad line never blocks the cart.
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/**
+ * A whole number from its text form: 3 and "3" read 3, but 2.5 and "3.5" read as no value
+ * (null), which is not the same as absent (0).
+ */
+function lenientWhole(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string') return WHOLE_TEXT.test(value.trim()) ? Number(value.trim()) : null;
+  return null;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal from a number or numeric text; absent, null and unreadable values give none. */
+function decimalOrNone(value: unknown): number | null {
+  const parsed =
+    typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value.trim()) ? Number(value.trim()) : NaN;
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** A list of whole numbers; any other element spoils the list, since positions pair with choice options. */
+function wholeList(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.every((element) => typeof element === 'number' && Number.isInteger(element)) ? [...(value as number[])] : [];
+}
+
+const mapOrNull = (value: unknown): JsonMap | null => (isJsonMap(value) ? value : null);
+
+export class DeliveryInfo {
+  readonly deliveryTime: string;
+  /** Text here, unlike the line's own shipping cost. */
+  readonly shippingCost: string;
+  readonly freeShippingThreshold: string;
+
+  constructor(fields: RecordFields<DeliveryInfo> = {}) {
+    this.deliveryTime = fields.deliveryTime ?? '';
+    this.shippingCost = fields.shippingCost ?? '';
+    this.freeShippingThreshold = fields.freeShippingThreshold ?? '';
+  }
+
+  static fromJson(json: unknown): DeliveryInfo {
+    const m = jsonMap(json);
+    return new DeliveryInfo({
+      deliveryTime: text(m.delivery_time),
+      shippingCost: text(m.shipping_cost),
+      freeShippingThreshold: text(m.free_shipping_threshold),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      delivery_time: this.deliveryTime,
+      shipping_cost: this.shippingCost,
+      free_shipping_threshold: this.freeShippingThreshold,
+    };
+  }
+}
+
+/** Two estimated delivery dates, as the server words them. */
+export class ShippingDuration {
+  readonly localProductDeliveryDate: string;
+  readonly otherProductDeliveryDate: string;
+
+  constructor(fields: RecordFields<ShippingDuration> = {}) {
+    this.localProductDeliveryDate = fields.localProductDeliveryDate ?? '';
+    this.otherProductDeliveryDate = fields.otherProductDeliveryDate ?? '';
+  }
+
+  static fromJson(json: unknown): ShippingDuration {
+    const m = jsonMap(json);
+    return new ShippingDuration({
+      localProductDeliveryDate: text(m.localProductDeliveryDate),
+      otherProductDeliveryDate: text(m.otherProductDeliveryDate),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      localProductDeliveryDate: this.localProductDeliveryDate,
+      otherProductDeliveryDate: this.otherProductDeliveryDate,
+    };
+  }
+}
+
+/** The product facts a server cart line carries. */
+export class ProductInfo {
+  readonly minimumOrderQty: number;
+  readonly totalCurrentStock: number;
+  readonly specialDiscount: boolean;
+  readonly deliveryInfo: DeliveryInfo | null;
+  /** Imported from the outside marketplace: its stock is `totalInstock`. */
+  readonly isAliexpress: boolean;
+  readonly totalInstock: number;
+  readonly name: string;
+
+  constructor(fields: RecordFields<ProductInfo> = {}) {
+    this.minimumOrderQty = fields.minimumOrderQty ?? 0;
+    this.totalCurrentStock = fields.totalCurrentStock ?? 0;
+    this.specialDiscount = fields.specialDiscount ?? false;
+    this.deliveryInfo = fields.deliveryInfo ?? null;
+    this.isAliexpress = fields.isAliexpress ?? false;
+    this.totalInstock = fields.totalInstock ?? 0;
+    this.name = fields.name ?? '';
+  }
+
+  static fromJson(json: unknown): ProductInfo {
+    const m = jsonMap(json);
+    const deliveryInfo = mapOrNull(m.delivery_info);
+    return new ProductInfo({
+      minimumOrderQty: wholeNumber(m.minimum_order_qty),
+      totalCurrentStock: wholeNumber(m.total_current_stock),
+      specialDiscount: flag(m.special_discount),
+      deliveryInfo: deliveryInfo === null ? null : DeliveryInfo.fromJson(deliveryInfo),
+      isAliexpress: flag(m.is_aliexpress),
+      totalInstock: wholeNumber(m.total_instock),
+      name: text(m.name),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      minimum_order_qty: this.minimumOrderQty,
+      delivery_info: this.deliveryInfo?.toJson() ?? null,
+      total_current_stock: this.totalCurrentStock,
+      special_discount: this.specialDiscount,
+      is_aliexpress: this.isAliexpress,
+      total_instock: this.totalInstock,
+      name: this.name,
+    };
+  }
+}
+
+/**
+ * One cart line, in the one form the server cart, the add-to-cart sheets and the stored guest
+ * cart share. In a server line `id` is the line's key; in a line built by a sheet, the product's id.
+ */
+export class CartModel {
+  readonly id: number;
+  readonly image: string | null;
+  readonly name: string | null;
+  readonly thumbnail: string | null;
+  /** Null when the value was not a whole number; 0 when it was absent. */
+  readonly sellerId: number | null;
+  readonly sellerIs: string | null;
+  /** The seller's display name, or "admin" for the shop's own products. */
+  readonly seller: string | null;
+  readonly price: number;
+  readonly discountedPrice: number;
+  readonly quantity: number | null;
+  readonly maxQuantity: number | null;
+  /** The chosen colour's name. */
+  readonly variant: string;
+  /** The chosen colour's code. */
+  readonly color: string;
+  readonly variation: Variation | null;
+  readonly discount: number;
+  readonly discountType: string;
+  readonly tax: number;
+  readonly taxType: string;
+  readonly shippingMethodId: number | null;
+  readonly cartGroupId: string;
+  readonly shopInfo: string;
+  readonly choiceOptions: readonly ChoiceOptions[] | null;
+  /** For each choice option in order, the position of the chosen option text. */
+  readonly variationIndexes: readonly number[];
+  /** None when the line carries no cost of its own, which is not the same as 0. */
+  readonly shippingCost: number | null;
+  /** "order_wise": the line's group needs a chosen shipping method. */
+  readonly shippingType: string;
+  readonly minimumOrderQty: number | null;
+  readonly product: ProductInfo | null;
+  readonly shippingDuration: ShippingDuration | null;
+
+  constructor(fields: RecordFields<CartModel> = {}) {
+    this.id = fields.id ?? 0;
+    this.image = fields.image ?? null;
+    this.name = fields.name ?? null;
+    this.thumbnail = fields.thumbnail ?? null;
+    this.sellerId = fields.sellerId === undefined ? 0 : fields.sellerId;
+    this.sellerIs = fields.sellerIs ?? null;
+    this.seller = fields.seller ?? null;
+    this.price = fields.price ?? 0;
+    this.discountedPrice = fields.discountedPrice ?? 0;
+    this.quantity = fields.quantity === undefined ? 0 : fields.quantity;
+    this.maxQuantity = fields.maxQuantity === undefined ? 0 : fields.maxQuantity;
+    this.variant = fields.variant ?? '';
+    this.color = fields.color ?? '';
+    this.variation = fields.variation ?? null;
+    this.discount = fields.discount ?? 0;
+    this.discountType = fields.discountType ?? '';
+    this.tax = fields.tax ?? 0;
+    this.taxType = fields.taxType ?? '';
+    this.shippingMethodId = fields.shippingMethodId === undefined ? 0 : fields.shippingMethodId;
+    this.cartGroupId = fields.cartGroupId ?? '';
+    this.shopInfo = fields.shopInfo ?? '';
+    this.choiceOptions = fields.choiceOptions === undefined ? [] : fields.choiceOptions;
+    this.variationIndexes = fields.variationIndexes ?? [];
+    this.shippingCost = fields.shippingCost ?? null;
+    this.shippingType = fields.shippingType ?? '';
+    this.minimumOrderQty = fields.minimumOrderQty === undefined ? 0 : fields.minimumOrderQty;
+    this.product = fields.product ?? null;
+    this.shippingDuration = fields.shippingDuration ?? null;
+  }
+
+  static fromJson(json: unknown): CartModel {
+    const m = jsonMap(json);
+    const variation = mapOrNull(m.variation);
+    const product = mapOrNull(m.product);
+    const shippingDuration = mapOrNull(m.shipping_duration);
+    return new CartModel({
+      id: wholeNumber(m.id),
+      image: textOrNull(m.image),
+      name: textOrNull(m.name),
+      thumbnail: textOrNull(m.thumbnail),
+      sellerId: lenientWhole(m.seller_id),
+      sellerIs: textOrNull(m.seller_is),
+      seller: textOrNull(m.seller),
+      price: decimalFromText(m.price),
+      discountedPrice: decimalFromText(m.discounted_price),
+      quantity: lenientWhole(m.quantity),
+      maxQuantity: lenientWhole(m.max_quantity),
+      variant: text(m.variant),
+      color: text(m.color),
+      variation: variation === null ? null : Variation.fromJson(variation),
+      discount: jsonNumber(m.discount),
+      discountType: text(m.discount_type),
+      tax: jsonNumber(m.tax),
+      taxType: text(m.tax_type),
+      shippingMethodId: lenientWhole(m.shipping_method_id),
+      cartGroupId: text(m.cart_group_id),
+      shopInfo: text(m.shop_info),
+      choiceOptions: recordList(m.choice_options, (option) => ChoiceOptions.fromJson(option)),
+      variationIndexes: wholeList(m.variation_indexes),
+      shippingCost: decimalOrNone(m.shipping_cost),
+      shippingType: text(m.shipping_type),
+      minimumOrderQty: lenientWhole(m.minimum_order_qty),
+      product: product === null ? null : ProductInfo.fromJson(product),
+      shippingDuration: shippingDuration === null ? null : ShippingDuration.fromJson(shippingDuration),
+    });
+  }
+
+  /** The stored guest cart is this map's JSON text: key names and order must stay. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      id: this.id,
+      name: this.name,
+      seller: this.seller,
+      image: this.image,
+      price: this.price,
+      discounted_price: this.discountedPrice,
+      quantity: this.quantity,
+      max_quantity: this.maxQuantity,
+      variant: this.variant,
+      color: this.color,
+      shipping_duration: this.shippingDuration?.toJson() ?? null,
+    };
+    // Only a line with a variation carries the key at all.
+    if (this.variation !== null) json.variation = this.variation.toJson();
+    Object.assign(json, {
+      discount: this.discount,
+      discount_type: this.discountType,
+      tax: this.tax,
+      tax_type: this.taxType,
+      shipping_method_id: this.shippingMethodId,
+      cart_group_id: this.cartGroupId,
+      thumbnail: this.thumbnail,
+      seller_id: this.sellerId,
+      seller_is: this.sellerIs,
+      shop_info: this.shopInfo,
+      choice_options: listJson(this.choiceOptions),
+      variation_indexes: [...this.variationIndexes],
+      shipping_cost: this.shippingCost,
+      shipping_type: this.shippingType,
+      minimum_order_qty: this.minimumOrderQty,
+      product: this.product?.toJson() ?? null,
+    });
+    return json;
+  }
+}

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer } from '../../dev-backend/src/server';
+import { DioClient } from '../data/datasource/remote/dio/dio_client';
+import { createHttpEngine } from '../data/datasource/remote/dio/http_engine';
+import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { ErrorResponse } from '../data/model/response/base/error_response';
+import { ProfileRepo } from '../data/repository/profile_repo';
+import { ApiChecker } from '../helper/api_checker';
+import { NavigatorState } from '../navigation/navigator';
+import type { ScreenContext } from '../navigation/screen_context';
+import { showToast } from '../view/basewidget/toast';
+import { preferencesWith } from '../test/preferences';
+import { ProfileProvider } from './profile_provider';
+
+vi.mock('../view/basewidget/toast', () => ({ showToast: vi.fn() }));
+
+let backend: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  backend = await startServer({ port: 0 });
+});
+
+afterEach(async () => {
+  await fetch(`${backend.url}/testing/reset`, { method: 'POST' });
+  vi.mocked(showToast).mockClear();
+});
+
+afterAll(() => backend.close());
+
+/** A provider over a real client; `token` null means a guest. */
+async function setup(token: string | null = backend.app.store.issueToken(1), saved: Record<string, unknown> = {}) {
+  const prefs = await preferencesWith(token === null ? saved : { ...saved, token });
+  const client = new DioClient(backend.url, createHttpEngine(), new LoggingInterceptor(), prefs);
+  const provider = new ProfileProvider(new ProfileRepo(client, prefs));
+  let notified = 0;
+  provider.addListener(() => notified++);
+  const navigator = new NavigatorState();
+  void navigator.push(null, { name: 'screen' });
+  const context: ScreenContext & { mounted: boolean } = { mounted: true, navigator };
+  return { provider, prefs, client, context, notified: () => notified };
+}
+
+describe('ProfileProvider.getUserInfo', () => {
+  it("keeps the signed-in customer's record and gives the id as text", async () => {
+    const { provider, context, notified } = await setup();
+    expect(await provider.getUserInfo(context)).toBe('1');
+    expect(provider.userInfoModel?.email).toBe('demo.customer@tavrix.example');
+    expect(provider.userInfoModel?.walletBalance).toBe(125.5);
+    expect(notified()).toBe(1);
+  });
+
+  it('gives "-1" for a dead token, keeps the earlier record and hands "Unauthorized." to the checker', async () => {
+    const { provider, client, context, notified } = await setup();
+    await provider.getUserInfo(context);
+    const held = provider.userInfoModel;
+
+    client.updateHeader('expired-token', '');
+    const checkApi = vi.spyOn(ApiChecker, 'checkApi');
+    expect(await provider.getUserInfo(context)).toBe('-1');
+
+    expect(provider.userInfoModel).toBe(held);
+    const [checkedContext, response] = checkApi.mock.calls[0];
+    expect(checkedContext).toBe(context);
+    expect((response.error as ErrorResponse).firstMessage).toBe('Unauthorized.');
+    // The checker sent the shopper to sign-in.
+    expect(context.navigator.routes.map((route) => route.name)).not.toContain('screen');
+    expect(notified()).toBe(2);
+  });
+
+  it('gives "" and stores nothing when the screen has gone before the reply', async () => {
+    const { provider, context, notified } = await setup();
+    const checkApi = vi.spyOn(ApiChecker, 'checkApi');
+    const pending = provider.getUserInfo(context);
+    context.mounted = false;
+    expect(await pending).toBe('');
+    expect(provider.userInfoModel).toBeNull();
+    expect(notified()).toBe(0);
+
+    // A failure that arrives late is not checked either: nobody is sent to sign-in.
+    const guest = await setup(null);
+    const late = guest.provider.getUserInfo(guest.context);
+    guest.context.mounted = false;
+    expect(await late).toBe('');
+    expect(checkApi).not.toHaveBeenCalled();
+    expect(guest.context.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('ProfileProvider.initAddressTypeList', () => {
+  const TYPES = ['Select Address type', 'Permanent', 'Home', 'Office'];
+
+  it('fills the four types once, however often and however close together it is called', async () => {
+    const { provider, context, notified } = await setup(null);
+    await Promise.all([provider.initAddressTypeList(context), provider.initAddressTypeList(context)]);
+    await provider.initAddressTypeList(context);
+    expect(provider.addressTypeList).toEqual(TYPES);
+    expect(notified()).toBe(2);
+  });
+
+  it('fills nothing for a screen that has gone, so the next call fills it', async () => {
+    const { provider, context, notified } = await setup(null);
+    const pending = provider.initAddressTypeList(context);
+    context.mounted = false;
+    await pending;
+    expect([provider.addressTypeList, notified()]).toEqual([[], 0]);
+
+    await provider.initAddressTypeList({ ...context, mounted: true });
+    expect(provider.addressTypeList).toEqual(TYPES);
+  });
+});
+
+describe('ProfileProvider.deleteCustomerAccount', () => {
+  it('deletes the account, shows the message as a toast and clears the busy flag', async () => {
+    const { provider, context } = await setup();
+    const flags: boolean[] = [];
+    provider.addListener(() => flags.push(provider.isDeleting));
+
+    const response = await provider.deleteCustomerAccount(context, 1);
+
+    expect(response.isOk).toBe(true);
+    expect(flags).toEqual([true, false]);
+    expect(backend.app.store.findCustomer(1)).toBeUndefined();
+    expect(showToast).toHaveBeenCalledWith('Your account has been deleted.', expect.objectContaining({ gravity: 'bottom' }));
+  });
+
+  it("hands a refused deletion to the checker, shows no toast, and shows the dialog's answers again", async () => {
+    const { provider, context } = await setup();
+    const checkApi = vi.spyOn(ApiChecker, 'checkApi');
+    const response = await provider.deleteCustomerAccount(context, 2);
+    expect(response.isOk).toBe(false);
+    expect(checkApi).toHaveBeenCalledWith(context, response);
+    expect(provider.isDeleting).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(backend.app.store.findCustomer(1)).toBeDefined();
+  });
+
+  it('clears the busy flag for a dialog that has gone, but shows and checks nothing', async () => {
+    const { provider, context, notified } = await setup(null);
+    const checkApi = vi.spyOn(ApiChecker, 'checkApi');
+    const pending = provider.deleteCustomerAccount(context, 1);
+    context.mounted = false;
+    const response = await pending;
+    expect((response.error as ErrorResponse).firstMessage).toBe('Unauthorized.');
+    expect(checkApi).not.toHaveBeenCalled();
+    expect([provider.isDeleting, notified()]).toEqual([false, 2]);
+  });
+});
+
+describe('ProfileProvider address keys of earlier installs', () => {
+  it('removes "home_address" and "office_address" and reports the store\'s success', async () => {
+    const { provider, prefs } = await setup(null, { home_address: 'a', office_address: 'b', zone: '[1]' });
+    expect(await provider.clearHomeAddress()).toBe(true);
+    expect(await provider.clearOfficeAddress()).toBe(true);
+    expect([...prefs.getKeys()]).toEqual(['zone']);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../basewidget/placeholder_screen';
+
+export function DashBoardScreen() {
+  return <PlaceholderScreen titleKey="HOME" />;
+}

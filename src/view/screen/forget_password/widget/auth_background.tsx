@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+export const AUTH_BACKGROUND = `${import.meta.env.BASE_URL}assets/images/background.jpg`;
+
+/** A full-height page with the account screens' picture behind it; the dark theme leaves it out. */
+export function AuthBackground({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        height: '100%',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        ...(theme.palette.mode === 'dark'
+          ? {}
+          : { backgroundImage: `url("${AUTH_BACKGROUND}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }),
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
