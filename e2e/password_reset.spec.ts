@@ -23,7 +23,7 @@ test('a shopper who forgot the password resets it with a code sent to the phone,
   // The browser reports the refused sign-in with the old password.
   consoleErrors.allow(/status of 401 .*\/api\/v1\/auth\/login/);
   await shopResetsByPhone(request);
-  await openApp(page);
+  await openApp(page, { introDone: true });
 
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot password?' })).toBeVisible();
@@ -56,7 +56,7 @@ test('a shopper who forgot the password resets it with a code sent to the phone,
 });
 
 test('a shopper whose shop resets by e-mail is told that a recovery link was sent', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { introDone: true });
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await page.getByRole('textbox', { name: 'Enter your e-mail' }).fill('demo.customer@tavrix.example');
   await page.getByRole('button', { name: 'Send e-mail' }).click();

@@ -28,7 +28,7 @@ test.describe('signing in', () => {
     ['phone number', DEMO_PHONE],
   ] as const) {
     test(`the demo customer signs in with the ${way} and reaches the dashboard`, async ({ page }) => {
-      await openApp(page);
+      await openApp(page, { introDone: true });
       await seeSignIn(page);
       await signIn(page, identifier, DEMO_PASSWORD);
       await seeDashboard(page);
@@ -41,7 +41,7 @@ test.describe('signing in', () => {
   test('a wrong password is refused with the server message and the shopper stays', async ({ page, consoleErrors }) => {
     // The browser reports the refused request itself.
     consoleErrors.allow(/status of 401/);
-    await openApp(page);
+    await openApp(page, { introDone: true });
     await seeSignIn(page);
     await signIn(page, DEMO_EMAIL, 'not-the-password');
     await expect(page.getByRole('status')).toHaveText('Incorrect e-mail address, phone number or password.');
@@ -52,7 +52,7 @@ test.describe('signing in', () => {
   test('an empty password is caught before anything is sent', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-    await openApp(page);
+    await openApp(page, { introDone: true });
     await seeSignIn(page);
     await signIn(page, DEMO_EMAIL, '   ');
     await expect(page.getByRole('status')).toHaveText('Password is required');
@@ -61,14 +61,14 @@ test.describe('signing in', () => {
 });
 
 test('a guest enters without an account and reaches the dashboard', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { introDone: true });
   await seeSignIn(page);
   await page.getByRole('button', { name: 'Continue as guest' }).click();
   await seeDashboard(page);
 });
 
 test('back on the sign-in screen asks whether to exit; "No" stays', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { introDone: true });
   await seeSignIn(page);
   await page.goBack();
   const question = page.getByRole('dialog', { name: 'Do you want to exit the app?' });
@@ -87,7 +87,7 @@ test('the sign-in screen reads right to left in Arabic', async ({ page }) => {
     localStorage.setItem('CapacitorStorage.language_code', JSON.stringify('ar'));
     localStorage.setItem('CapacitorStorage.country_code', JSON.stringify('SA'));
   });
-  await openApp(page);
+  await openApp(page, { introDone: true });
   await expect(page.getByRole('tab', { name: 'تسجيل الدخول', selected: true })).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();

@@ -15,7 +15,7 @@ async function shopSetsUp(request: APIRequestContext, change: Record<string, unk
 
 /** From the first screen to the sign-up tab of the account screen. */
 async function openSignUp(page: Page): Promise<void> {
-  await openApp(page);
+  await openApp(page, { introDone: true });
   await page.getByRole('tab', { name: 'Sign up' }).click();
   await expect(page.getByRole('tab', { name: 'Sign up' })).toHaveAttribute('aria-selected', 'true');
 }

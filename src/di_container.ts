@@ -4,6 +4,8 @@ import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interce
 import { NetworkInfo } from './helper/network_info';
 import { SharedPreferences } from './helper/shared_preferences';
 import { AuthRepo } from './data/repository/auth_repo';
+import { NotificationRepo } from './data/repository/notification_repo';
+import { OnBoardingRepo } from './data/repository/onboarding_repo';
 import { CartRepo } from './data/repository/cart_repo';
 import { ProductDetailsRepo } from './data/repository/product_details_repo';
 import { ProfileRepo } from './data/repository/profile_repo';
@@ -11,6 +13,8 @@ import { SearchRepo } from './data/repository/search_repo';
 import { SellerRepo } from './data/repository/seller_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { AuthProvider } from './provider/auth_provider';
+import { NotificationProvider } from './provider/notification_provider';
+import { OnBoardingProvider } from './provider/onboarding_provider';
 import { CartProvider } from './provider/cart_provider';
 import { ProductDetailsProvider } from './provider/product_details_provider';
 import { ProfileProvider } from './provider/profile_provider';
@@ -93,18 +97,22 @@ export async function init(): Promise<void> {
 
   // Repositories
   sl.registerLazySingleton(ProductDetailsRepo, () => new ProductDetailsRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SellerRepo, () => new SellerRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
+  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(ProductDetailsProvider, () => new ProductDetailsProvider(sl.get(ProductDetailsRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(SellerProvider, () => new SellerProvider(sl.get(SellerRepo)));
+  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));

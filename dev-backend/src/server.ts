@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { configRoutes } from './routes/config_routes';
 import { customerRoutes } from './routes/customer_routes';
+import { notificationRoutes } from './routes/notification_routes';
 import { pageRoutes } from './routes/page_routes';
 import { productRoutes } from './routes/product_routes';
 import { sellerRoutes } from './routes/seller_routes';
@@ -45,6 +46,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   cartRoutes(app);
   configRoutes(app);
   customerRoutes(app);
+  notificationRoutes(app);
   pageRoutes(app);
   productRoutes(app);
   sellerRoutes(app);

@@ -80,12 +80,24 @@ export interface StoredSeller {
   shop: Record<string, unknown>;
 }
 
+/** A notice to every customer, in the shape the shop sends it; "image" is a file name below the notification base URL. */
+export interface StoredNotification {
+  id: number;
+  title: string;
+  description: string;
+  image: string;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
 /** Everything that a reset restores. A new area adds a key here and a fixture file below. */
 export interface StoreData {
   config: ShopConfig;
   customers: Customer[];
   products: StoredProduct[];
   sellers: StoredSeller[];
+  notifications: StoredNotification[];
 }
 
 const FIXTURE_FILES: Record<keyof StoreData, string> = {
@@ -93,6 +105,7 @@ const FIXTURE_FILES: Record<keyof StoreData, string> = {
   customers: 'customers.json',
   products: 'products.json',
   sellers: 'sellers.json',
+  notifications: 'notifications.json',
 };
 
 const FIXTURES_DIR = new URL('../fixtures/', import.meta.url);

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../helper/debug_log';
 import { serviceSlot } from './service_slot';
 
@@ -18,13 +19,6 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-// The native side of the browser plugin, reached by name so the web build needs no extra package.
-interface NativeBrowser {
-  open(options: { url: string }): Promise<void>;
-}
-
-const nativeBrowser = registerPlugin<NativeBrowser>('Browser');
-
 class DefaultUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
     if (!isWebUrl(url)) {
@@ -33,7 +27,7 @@ class DefaultUrlLauncher implements UrlLauncher {
     }
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Browser')) {
       try {
-        await nativeBrowser.open({ url });
+        await Browser.open({ url });
         return true;
       } catch (error) {
         debugLog('browser plugin failed: ', error);

@@ -1,5 +1,7 @@
 import { sl } from '../di_container';
 import { AuthProvider } from './auth_provider';
+import { NotificationProvider } from './notification_provider';
+import { OnBoardingProvider } from './onboarding_provider';
 import { CartProvider } from './cart_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ProductDetailsProvider } from './product_details_provider';
@@ -18,9 +20,11 @@ import { ThemeProvider } from './theme_provider';
 export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
   return [
     [ProductDetailsProvider, () => sl.get(ProductDetailsProvider)],
+    [OnBoardingProvider, () => sl.get(OnBoardingProvider)],
     [AuthProvider, () => sl.get(AuthProvider)],
     [SearchProvider, () => sl.get(SearchProvider)],
     [SellerProvider, () => sl.get(SellerProvider)],
+    [NotificationProvider, () => sl.get(NotificationProvider)],
     [ProfileProvider, () => sl.get(ProfileProvider)],
     [SplashProvider, () => sl.get(SplashProvider)],
     [CartProvider, () => sl.get(CartProvider)],

@@ -14,7 +14,8 @@ const CONTACT_BODY = `<h2>Contact us</h2>
   <li>Phone: <a href="tel:+966112345678">+966 11 234 5678</a></li>
   <li>Office: 12 King Fahd Road, Riyadh, Saudi Arabia</li>
 </ul>
-<p>For a question about an order, open the order in the app and start a chat with its shop, or open a support ticket from the More screen: we answer tickets within one working day.</p>`;
+<p>For a question about an order, open the order in the app and start a chat with its shop, or open a support ticket from the More screen: we answer tickets within one working day.</p>
+<p>Before you write, you may find your answer in our <a href="/pages/terms">terms and conditions</a> or our <a href="/pages/privacy-policy">privacy policy</a>.</p>`;
 
 function textOf(config: ShopConfig, key: string): string {
   const value = config[key];

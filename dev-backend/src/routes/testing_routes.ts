@@ -25,6 +25,24 @@ export const CONFIG_VARIANTS: Readonly<Record<string, (config: ShopConfig) => Co
   no_decimals: () => ({ decimal_point_settings: 0 }),
   three_decimals: () => ({ decimal_point_settings: 3 }),
   maintenance: () => ({ maintenance_mode: true }),
+  // The shop's pages carrying what the app must never run: a script, handlers, frames, script links.
+  hostile_pages: () => {
+    const hostile = [
+      '<h2>About Tavrix</h2>',
+      '<script>document.title = "pwned"</script>',
+      '<p onclick="alert(1)">Tap <b onmouseover="alert(2)">here</b></p>',
+      '<iframe src="https://evil.example/"></iframe>',
+      '<a href="javascript:alert(3)">Claim your prize</a>',
+      '<a href="https://tavrix.example/help">Help centre</a>',
+    ].join('\n');
+    return {
+      about_us: hostile,
+      privacy_policy: hostile,
+      refund_policy: hostile,
+      'terms_&_conditions': hostile,
+      faq: [{ id: 1, question: 'Is this safe?', answer: hostile, ranking: 1, status: 1 }],
+    };
+  },
 };
 
 function changeConfig(app: FastifyInstance, change: ConfigChange): void {

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
+import { renderApp, settle } from '../../test/app_harness';
 import { useScreenContext } from '../../navigation/screen_context';
 import { ANIMATED_DIALOG_MS, showAnimatedDialog } from './animated_custom_dialog';
 import { DialogPanel } from './dialog_panel';
-import { mountRoutes, settle } from './route_test_harness';
 
 afterEach(() => setCurrentLocalization(null));
 
@@ -20,18 +20,18 @@ function Answer() {
 
 const barrier = (): HTMLElement => document.querySelector<HTMLElement>('.MuiDialog-container')!;
 
-function open(options: { dismissible?: boolean; isFlip?: boolean }) {
-  const harness = mountRoutes(<p>page</p>);
+async function open(options: { dismissible?: boolean; isFlip?: boolean }) {
+  const { navigator: nav } = await renderApp(<p>page</p>);
   let result: Promise<unknown> = Promise.resolve('not opened');
   act(() => {
-    result = showAnimatedDialog({ navigator: harness.nav }, <Answer />, options);
+    result = showAnimatedDialog({ navigator: nav }, <Answer />, options);
   });
-  return { ...harness, result };
+  return { nav, result };
 }
 
 describe('showAnimatedDialog', () => {
   it('returns at once, and its promise gives what the dialog was popped with', async () => {
-    const { nav, result } = open({});
+    const { nav, result } = await open({});
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(nav.routes.map((route) => route.kind)).toEqual(['page', 'modal']);
 
@@ -46,7 +46,7 @@ describe('showAnimatedDialog', () => {
     { options: { dismissible: false }, animation: 'tavrix-dialog-scale', barrierCloses: false },
     { options: { dismissible: false, isFlip: true }, animation: 'tavrix-dialog-flip', barrierCloses: false },
   ])('$options: animates with $animation; a barrier tap closes it: $barrierCloses; back always does', async ({ options, animation, barrierCloses }) => {
-    const { nav } = open(options);
+    const { nav } = await open(options);
     expect(barrier().style.animation).toContain(`${animation}-in`);
 
     // A tap on the dialog itself never closes it.
@@ -64,7 +64,7 @@ describe('showAnimatedDialog', () => {
   });
 
   it('closes on Escape, like back, even when the barrier may not close it', async () => {
-    const { nav } = open({ dismissible: false });
+    const { nav } = await open({ dismissible: false });
     await userEvent.keyboard('{Escape}');
     expect(nav.routes).toHaveLength(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, ANIMATED_DIALOG_MS + 50)));

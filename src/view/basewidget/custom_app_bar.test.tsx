@@ -2,29 +2,32 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/app_harness';
 import { CustomAppBar } from './custom_app_bar';
-import { renderAsScreen } from './widget_test_harness';
 
+// Drawn over a home route, so a back arrow has somewhere to go.
+const AS_SCREEN = { under: <p>home</p>, hosts: ['toast'] } as const;
 const header = () => screen.getByRole('banner');
 
 describe('CustomAppBar', () => {
   it('pops its route with the back arrow', async () => {
-    const { navigator } = await renderAsScreen(<CustomAppBar title="Reviews" />);
+    const { navigator } = await renderApp(<CustomAppBar title="Reviews" />, AS_SCREEN);
     expect(within(header()).getByRole('heading', { name: 'Reviews' })).toBeInTheDocument();
     await userEvent.click(within(header()).getByRole('button', { name: 'Back' }));
     expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
   });
 
   it('shows neither a back arrow nor anything at the end when given neither', async () => {
-    await renderAsScreen(<CustomAppBar title="Orders" showBackButton={false} />);
+    await renderApp(<CustomAppBar title="Orders" showBackButton={false} />, AS_SCREEN);
     expect(within(header()).queryAllByRole('button')).toEqual([]);
     expect(within(header()).getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
   });
 
   it('calls its action from a labelled button at the end', async () => {
     const onActionPressed = vi.fn();
-    await renderAsScreen(
+    await renderApp(
       <CustomAppBar title="Brand" actionIcon={FilterListIcon} actionLabel="Filter" onActionPressed={onActionPressed} />,
+      AS_SCREEN,
     );
     const buttons = within(header()).getAllByRole('button');
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(['Back', 'Filter']);
@@ -33,7 +36,7 @@ describe('CustomAppBar', () => {
   });
 
   it('names the back arrow in Arabic and mirrors it', async () => {
-    await renderAsScreen(<CustomAppBar title="الطلبات" />, { languageCode: 'ar' });
+    await renderApp(<CustomAppBar title="الطلبات" />, { ...AS_SCREEN, languageCode: 'ar' });
     const back = within(header()).getByRole('button', { name: 'رجوع' });
     expect(back.querySelector('svg')).toHaveStyle({ transform: 'scaleX(-1)' });
   });

@@ -1,8 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/app_harness';
 import { CustomExpandedAppBar } from './custom_expanded_app_bar';
-import { renderAsScreen } from './widget_test_harness';
+
+// Drawn over a home route, so a back arrow has somewhere to go.
+const AS_SCREEN = { under: <p>home</p>, hosts: ['toast'] } as const;
 
 const page = (isGuestCheck: boolean) => (
   <CustomExpandedAppBar title="Wallet" isGuestCheck={isGuestCheck} child={<p>page body</p>} bottomChild={<button>add funds</button>} />
@@ -14,7 +17,7 @@ describe('CustomExpandedAppBar', () => {
     { who: 'a guest', customerId: undefined, isGuestCheck: false, barred: false },
     { who: 'a signed-in customer', customerId: 5, isGuestCheck: true, barred: false },
   ])('$who with the guest check $isGuestCheck: barred $barred', async ({ customerId, isGuestCheck, barred }) => {
-    await renderAsScreen(page(isGuestCheck), { customerId });
+    await renderApp(page(isGuestCheck), { ...AS_SCREEN, customerId });
     expect(screen.getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
     if (barred) {
       expect(screen.getByText('Please sign in first')).toBeInTheDocument();
@@ -28,7 +31,7 @@ describe('CustomExpandedAppBar', () => {
   });
 
   it('pops its route with the back arrow', async () => {
-    const { navigator } = await renderAsScreen(page(false));
+    const { navigator } = await renderApp(page(false), AS_SCREEN);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
   });

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
+import { renderApp } from '../../test/app_harness';
 import { PLACEHOLDER_IMAGE } from '../../utill/cached_image';
 import { showAnimatedDialog } from './animated_custom_dialog';
 import { ImageDialog } from './image_diaglog';
-import { mountRoutes } from './route_test_harness';
 
 afterEach(() => setCurrentLocalization(null));
 
 describe('ImageDialog', () => {
   it('shows the placeholder for a broken picture and closes with its close icon', async () => {
-    const { nav } = mountRoutes(<p>refund</p>);
+    const { navigator: nav } = await renderApp(<p>refund</p>);
     act(() => void showAnimatedDialog({ navigator: nav }, <ImageDialog imageUrl="https://shop.test/storage/refund/gone.jpg" />));
     const dialog = screen.getByRole('dialog');
     const pictures = () => Array.from(dialog.querySelectorAll('img'));

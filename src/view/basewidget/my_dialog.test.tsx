@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
 import { showAnimatedDialog } from './animated_custom_dialog';
+import { renderApp } from '../../test/app_harness';
 import { MyDialog } from './my_dialog';
-import { mountRoutes } from './route_test_harness';
 
 afterEach(() => setCurrentLocalization(null));
 
@@ -15,7 +15,7 @@ describe('MyDialog', () => {
     { isFailed: true, dark: false, badge: 'rgb(255, 85, 85)' },
     { isFailed: true, dark: true, badge: 'rgb(122, 28, 28)' },
   ])('failed $isFailed (dark $dark): a $badge badge, and "Ok" closes it', async ({ isFailed, dark, badge }) => {
-    const { nav } = mountRoutes(<p>page</p>, { dark });
+    const { navigator: nav } = await renderApp(<p>page</p>, { dark });
     let closed: Promise<unknown> = Promise.resolve('not opened');
     act(() => {
       closed = showAnimatedDialog(

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
 import type { NavigatorState } from '../../navigation/navigator';
 import { installConnectivity, type ConnectivityResult } from '../../platform/connectivity';
+import { renderApp, settle } from '../../test/app_harness';
 import { NoInternetOrDataScreen } from './no_internet_screen';
-import { mountRoutes, settle } from './route_test_harness';
 import { SnackBarHost } from './snack_bar_host';
 import { ToastHost } from './toast';
 
@@ -50,10 +50,10 @@ afterEach(() => {
   setCurrentLocalization(null);
 });
 
-function start() {
+async function start() {
   const device = new HeldConnectivity();
   installConnectivity(device);
-  const { nav } = mountRoutes(<p>home</p>);
+  const { navigator: nav } = await renderApp(<p>home</p>);
   act(() => void nav.push(<Splash />, { name: 'splash' }));
   return { device, nav };
 }
@@ -62,7 +62,7 @@ const retry = () => userEvent.click(screen.getByRole('button', { name: 'Retry' }
 
 describe('the no-connection retry', () => {
   it('while still offline leaves the page as it is and shows no message', async () => {
-    const { device, nav } = start();
+    const { device, nav } = await start();
     render(
       <>
         <SnackBarHost />
@@ -78,7 +78,7 @@ describe('the no-connection retry', () => {
   });
 
   it.each<ConnectivityResult>(['wifi', 'mobile', 'other'])('once online (%s) puts the child in place of the page', async (result) => {
-    const { device, nav } = start();
+    const { device, nav } = await start();
     await retry();
     await device.reply(result);
     expect(screen.getByText('new splash')).toBeInTheDocument();
@@ -91,7 +91,7 @@ describe('the no-connection retry', () => {
     { what: 'its page was closed', leave: (nav) => nav.pop() },
     { what: 'its page stopped showing it', leave: () => splash.hidePlaceholder() },
   ])('does nothing when the answer comes after $what', async ({ leave }) => {
-    const { device, nav } = start();
+    const { device, nav } = await start();
     await retry();
     await settle(() => leave(nav));
     const before = nav.routes;
@@ -102,8 +102,8 @@ describe('the no-connection retry', () => {
 });
 
 describe('the no-data placeholder', () => {
-  it('says "No data found" as written in every language, with no button', () => {
-    mountRoutes(<NoInternetOrDataScreen isNoInternet={false} />, { languageCode: 'ar', dark: true });
+  it('says "No data found" as written in every language, with no button', async () => {
+    await renderApp(<NoInternetOrDataScreen isNoInternet={false} />, { languageCode: 'ar', dark: true });
     expect(screen.getByRole('heading', { name: 'آسفون!' })).toBeInTheDocument();
     expect(screen.getByText('No data found')).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();

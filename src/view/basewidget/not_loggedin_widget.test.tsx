@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
 import { AuthProvider } from '../../provider/auth_provider';
 import { readProvider } from '../../provider/provider_tree';
+import { renderApp, settle } from '../../test/app_harness';
 import { NotLoggedInWidget } from './not_loggedin_widget';
-import { mountRoutes, settle } from './route_test_harness';
 
 // The sign-in screen tells which page it opened on, and which page the pager held by then.
 vi.mock('../screen/lazy_screens', () => ({
@@ -23,7 +23,7 @@ describe('NotLoggedInWidget', () => {
     { press: 'Sign in', shows: 'auth screen on page 0, pager at 0' },
     { press: 'Create new account', shows: 'auth screen on page 1, pager at 1' },
   ])('$press opens sign-in above the locked page, which back returns to', async ({ press, shows }) => {
-    const { nav } = mountRoutes(<NotLoggedInWidget />);
+    const { navigator: nav } = await renderApp(<NotLoggedInWidget />);
     expect(screen.getByText('Please sign in first')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: press }));

@@ -17,6 +17,7 @@ import { ColorResources } from '../../utill/color_resources';
 import { CartBottomSheetDetailsScreen, ProductDetails } from '../screen/lazy_screens';
 import { RatingBar } from './rating_bar';
 import { useScreenWidth } from './screen_width';
+import { imageUrl } from '../../utill/image_url';
 
 export const CARD_RADIUS = 10;
 export const CARD_SHADOW = '0 0 5px 1px rgba(158, 158, 158, 0.3)';
@@ -170,7 +171,7 @@ export function ProductWidget({ productModel: product, pushOnTap, fromSellerScre
             overflow: 'hidden',
           }}
         >
-          <CachedImage imageUrl={`${thumbnailBase}/${product.thumbnail ?? ''}`} alt="" />
+          <CachedImage imageUrl={imageUrl(thumbnailBase, product.thumbnail)} alt="" />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, px: '5px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '2px' }}>
           {/* The shop's names come in either script; each reads in its own direction. */}

@@ -1,13 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { SearchRepo } from '../../data/repository/search_repo';
+import { SearchProvider } from '../../provider/search_provider';
+import { renderApp, type AppHarnessOptions } from '../../test/app_harness';
+import { FakeHttpEngine } from '../../test/fake_http_engine';
 import { SearchWidget, TOAST_GREEN } from './search_widget';
-import { renderAsScreen, type HarnessOptions } from './widget_test_harness';
 
-async function bar(options: HarnessOptions = {}) {
+async function bar(options: AppHarnessOptions = {}) {
+  const engine = new FakeHttpEngine();
   const callbacks = { onTextChanged: vi.fn<(text: string) => void>(), onClearPressed: vi.fn<() => void>(), onSubmit: vi.fn<(text: string) => void>() };
-  const harness = await renderAsScreen(<SearchWidget hintText="Search products" isSeller={false} {...callbacks} />, options);
-  return { ...harness, ...callbacks, field: screen.getByRole('textbox', { name: 'Search products' }) };
+  const harness = await renderApp(<SearchWidget hintText="Search products" isSeller={false} {...callbacks} />, {
+    ...options,
+    engine,
+    under: <p>home</p>,
+    hosts: ['toast'],
+    holders: ({ client, prefs }) => [[SearchProvider, () => new SearchProvider(new SearchRepo(client, prefs))]],
+  });
+  return { ...harness, search: harness.holder(SearchProvider), engine, ...callbacks, field: screen.getByRole('textbox', { name: 'Search products' }) };
 }
 
 describe('SearchWidget', () => {

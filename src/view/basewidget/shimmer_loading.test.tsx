@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
-import { setTestLanguage } from './route_test_harness';
+import { setTestLanguage } from '../../test/app_harness';
 import { LoadingPage } from './shimmer_loading';
 
 afterEach(() => setCurrentLocalization(null));

@@ -5,7 +5,7 @@ import { FakeBackButton, installBackButton } from '../../../platform/back_button
 import { installPushMessaging } from '../../../platform/push_messaging';
 import { installSecureStore } from '../../../platform/secure_store';
 import { ADDRESS_TYPES } from '../../../data/repository/profile_repo';
-import { renderAuth } from './auth_test_harness';
+import { renderWithBackend } from './scripted_backend';
 import { AuthScreen } from './auth_screen';
 
 // The sign-up page has its own tests; here it only has to be told apart from the sign-in page.
@@ -24,7 +24,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('the account screen pager', () => {
   it('shows the page of the shared index, not of its own start page', async () => {
-    const harness = await renderAuth(<AuthScreen initialPage={0} />);
+    const harness = await renderWithBackend(<AuthScreen initialPage={0} />);
     expect(signInShown()).toBe(true);
     expect(tab('Sign in')).toHaveAttribute('aria-selected', 'true');
 
@@ -36,7 +36,7 @@ describe('the account screen pager', () => {
   });
 
   it('a tab moves the pager to its page and the index follows', async () => {
-    const harness = await renderAuth(<AuthScreen initialPage={0} />);
+    const harness = await renderWithBackend(<AuthScreen initialPage={0} />);
     act(() => {
       fireEvent.click(tab('Sign up'));
     });
@@ -54,7 +54,7 @@ describe('the account screen pager', () => {
     ['en', 'ArrowRight', 'Sign in', 'Sign up'],
     ['ar', 'ArrowLeft', 'تسجيل الدخول', 'إنشاء حساب'],
   ] as const)('tabs are reached by arrow keys (%s: %s moves forward)', async (languageCode, forward, first, second) => {
-    await renderAuth(<AuthScreen initialPage={0} />, { languageCode });
+    await renderWithBackend(<AuthScreen initialPage={0} />, { languageCode });
     expect(tab(first)).toHaveAttribute('tabindex', '0');
     expect(tab(second)).toHaveAttribute('tabindex', '-1');
     tab(first).focus();
@@ -65,14 +65,14 @@ describe('the account screen pager', () => {
   });
 
   it('fills the address types when it opens', async () => {
-    const harness = await renderAuth(<AuthScreen initialPage={0} />);
+    const harness = await renderWithBackend(<AuthScreen initialPage={0} />);
     await waitFor(() => expect(harness.profile.addressTypeList).toEqual(ADDRESS_TYPES));
   });
 });
 
 describe('back on the account screen', () => {
   it('asks whether to exit; "No" closes the question and stays', async () => {
-    const harness = await renderAuth(<AuthScreen initialPage={0} />);
+    const harness = await renderWithBackend(<AuthScreen initialPage={0} />);
     await act(async () => {
       expect(await harness.navigator.handleBack()).toBe(true);
     });
@@ -90,7 +90,7 @@ describe('back on the account screen', () => {
   it('"Yes" leaves the app', async () => {
     const button = new FakeBackButton(true);
     installBackButton(button);
-    const harness = await renderAuth(<AuthScreen initialPage={0} />);
+    const harness = await renderWithBackend(<AuthScreen initialPage={0} />);
     await act(async () => {
       await harness.navigator.handleBack();
     });
@@ -99,7 +99,7 @@ describe('back on the account screen', () => {
   });
 
   it('asks in Arabic for an Arabic shopper', async () => {
-    const harness = await renderAuth(<AuthScreen initialPage={0} />, { languageCode: 'ar', dark: true });
+    const harness = await renderWithBackend(<AuthScreen initialPage={0} />, { languageCode: 'ar', dark: true });
     await act(async () => {
       await harness.navigator.handleBack();
     });

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocalization } from '../../../localization/app_localization';
 import { installPushMessaging } from '../../../platform/push_messaging';
 import { installUrlLauncher } from '../../../platform/url_launcher';
-import { OK, REFUSED, renderSignUp, settle, snackBar, type SignUpHarnessOptions } from './sign_up_test_harness';
+import { settle, snackBar } from '../../../test/app_harness';
+import { renderWithBackend, OK, REFUSED, type BackendOptions } from './scripted_backend';
 import { VerificationScreen, type VerificationScreenProps } from './verification_screen';
 
 vi.mock('../lazy_screens', () => ({
@@ -22,8 +23,8 @@ const BY_PHONE: VerificationScreenProps = { mobileNumber: '+966501234567', email
 const BY_EMAIL: VerificationScreenProps = { mobileNumber: '', email: 'new@shop.test', forPasswordReset: false };
 const RESET: VerificationScreenProps = { mobileNumber: '+966501234567', email: '', forPasswordReset: true };
 
-async function open(props: VerificationScreenProps, options: SignUpHarnessOptions) {
-  const harness = await renderSignUp(<p>sign-up page</p>, options);
+async function open(props: VerificationScreenProps, options: BackendOptions) {
+  const harness = await renderWithBackend(<p>sign-up page</p>, options);
   act(() => {
     void harness.navigator.push(<VerificationScreen {...props} />);
   });
@@ -116,7 +117,7 @@ describe('VerificationScreen', () => {
   });
 
   it('shows a whole code held from an earlier visit, so verify sends what the boxes show', async () => {
-    const harness = await renderSignUp(<p>sign-up page</p>, {
+    const harness = await renderWithBackend(<p>sign-up page</p>, {
       config: { phone_verification: true },
       routes: { 'POST /api/v1/auth/verify-phone': OK({ message: 'ok' }) },
     });

@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from '../../basewidget/placeholder_screen';
+import ForumIcon from '@mui/icons-material/Forum';
+import HomeIcon from '@mui/icons-material/Home';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { debugLog } from '../../../helper/debug_log';
+import { NetworkInfo } from '../../../helper/network_info';
+import { subscribeIncomingLinks } from '../../../helper/pending_link';
+import { getTranslated } from '../../../localization/app_localization';
+import { useBackHandler, useScreenContext } from '../../../navigation/screen_context';
+import { readProvider } from '../../../provider/provider_tree';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
+import { CustomLoader } from '../../basewidget/custom_loader';
+import { CustomUpgradeDialogue } from '../../basewidget/custom_upgrade_dialogue';
+import { InboxScreen } from '../chat/inbox_screen';
+import { HomePageV2 } from '../home/home_page_v2';
+import { MoreScreen } from '../more/more_screen';
+import { SignOutConfirmationDialog } from '../more/widget/sign_out_confirmation_dialog';
+import { NotificationScreen } from '../notification/notification_screen';
+import { OrderScreen } from '../order/order_screen';
+import { useEnsureConfig } from '../splash/use_ensure_config';
+import { ScrollController } from './scroll_controller';
 
+const HOME_SCROLL_MS = 1000;
+const ICON_SIZE = 25;
+
+interface DashboardTab {
+  readonly key: string;
+  readonly labelKey: string;
+  readonly icon: typeof HomeIcon;
+  readonly page: ReactNode;
+}
+
+function dashboardTabs(isSingleVendor: boolean, scrollController: ScrollController): DashboardTab[] {
+  const home: DashboardTab = { key: 'home', labelKey: 'home', icon: HomeIcon, page: <HomePageV2 scrollController={scrollController} /> };
+  const inbox: DashboardTab = { key: 'inbox', labelKey: 'inbox', icon: ForumIcon, page: <InboxScreen isBackButtonExist={false} /> };
+  const orders: DashboardTab = { key: 'orders', labelKey: 'orders', icon: ReceiptLongIcon, page: <OrderScreen isBackButtonExist={false} /> };
+  const notifications: DashboardTab = {
+    key: 'notification',
+    labelKey: 'notification',
+    icon: NotificationsIcon,
+    page: <NotificationScreen showBackButton={false} />,
+  };
+  const more: DashboardTab = { key: 'more', labelKey: 'more', icon: MenuIcon, page: <MoreScreen /> };
+  // A single-shop configuration has no conversations with sellers.
+  return isSingleVendor ? [home, orders, notifications, more] : [home, inbox, orders, notifications, more];
+}
+
+/** The bottom bar over the tab pages; every page stays mounted so its state and scroll survive. */
+function DashboardShell() {
+  const context = useScreenContext();
+  // Read once: the tab set stays fixed for the dashboard's life.
+  const [isSingleVendor] = useState(() => readProvider(SplashProvider).configModel?.businessMode === 'single');
+  const [scrollController] = useState(() => new ScrollController());
+  const [pageIndex, setPageIndex] = useState(0);
+  const tabs = dashboardTabs(isSingleVendor, scrollController);
+
+  const select = (index: number): void => {
+    if (pageIndex !== 0 || index !== 0) setPageIndex(index);
+    else scrollController.animateTo(0, HOME_SCROLL_MS);
+  };
+
+  // The dashboard is never popped by back: first back to Home, then the question whether to leave.
+  useBackHandler(() => {
+    if (pageIndex !== 0) {
+      setPageIndex(0);
+    } else {
+      void showAnimatedDialog(context, <SignOutConfirmationDialog isExit />, { isFlip: true });
+    }
+    return true;
+  });
+
+  return (
+    <CustomUpgradeDialogue>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {tabs.map((tab, index) => {
+            const shown = index === pageIndex;
+            return (
+              <Box
+                key={tab.key}
+                data-tab={tab.key}
+                // Hidden pages stay laid out (never display:none), so their scroll positions survive.
+                inert={!shown}
+                aria-hidden={shown ? undefined : true}
+                sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+              >
+                {tab.page}
+              </Box>
+            );
+          })}
+        </Box>
+        <Paper component="nav" square elevation={8}>
+          <BottomNavigation showLabels value={pageIndex} onChange={(_event, index: number) => select(index)}>
+            {tabs.map((tab, index) => {
+              const Icon = tab.icon;
+              return (
+                <BottomNavigationAction
+                  key={tab.key}
+                  label={getTranslated(tab.labelKey)}
+                  icon={<Icon sx={{ fontSize: ICON_SIZE, opacity: index === pageIndex ? 1 : 0.5 }} />}
+                  sx={{ minWidth: 0, px: 0.5, color: 'text.primary', '&.Mui-selected': { color: 'primary.main' } }}
+                />
+              );
+            })}
+          </BottomNavigation>
+        </Paper>
+      </Box>
+    </CustomUpgradeDialogue>
+  );
+}
+
+/** The main screen past the splash and sign-in: the tab pages, and while it exists, app links and connectivity notices. */
 export function DashBoardScreen() {
-  return <PlaceholderScreen titleKey="HOME" />;
+  const context = useScreenContext();
+  const theme = useTheme();
+  const watching = useRef(false);
+  // A start from a push skips the splash: the tab set must not be chosen from a missing configuration.
+  const configured = useEnsureConfig();
+
+  useEffect(() => {
+    // Links are handled only while the dashboard exists; opening what they name comes with the product lists.
+    return subscribeIncomingLinks((link) => debugLog('incoming link: ', link?.href ?? null));
+  }, []);
+
+  useEffect(() => {
+    // The watch lives as long as the app, so it must start once per mount, not once per effect run.
+    if (watching.current) return;
+    watching.current = true;
+    NetworkInfo.checkConnectivity(context);
+  }, [context]);
+
+  if (!configured) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CustomLoader color={theme.palette.primary.main} />
+      </Box>
+    );
+  }
+  return <DashboardShell />;
 }

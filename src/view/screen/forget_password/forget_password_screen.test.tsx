@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { settle, snackBarText } from '../../../test/app_harness';
 import { hideCurrentSnackBar } from '../../basewidget/snack_bar_host';
 import { ForgetPasswordScreen } from './forget_password_screen';
-import { flush, mountReset, ok, refused, snackBarText } from './reset_test_harness';
+import { mountReset, ok, refused } from './reset_server';
 
 const FORGOT = '/api/v1/auth/forgot-password';
 const VERIFY_OTP = '/api/v1/auth/verify-otp';
@@ -29,7 +30,7 @@ describe('ForgetPasswordScreen: which way the reset takes', () => {
   it('its back arrow returns to the sign-in page', async () => {
     const { nav } = await mountReset(<ForgetPasswordScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await flush();
+    await settle();
     expect(nav.routes).toHaveLength(1);
     expect(screen.getByText('sign-in page')).toBeInTheDocument();
   });
@@ -39,7 +40,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
   it('sends nothing for an empty number', async () => {
     const { server } = await mountReset(<ForgetPasswordScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
-    await flush();
+    await settle();
     expect(snackBarText()).toBe('Phone number is required');
     expect(server.sent).toEqual([]);
   });
@@ -49,7 +50,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
     server.answer(FORGOT, ok('code sent'));
     typeInto('Phone number', '501234567');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
-    await flush();
+    await settle();
     expect(server.bodiesTo(FORGOT)).toEqual([{ identity: '+966501234567' }]);
     expect(nav.routes).toHaveLength(1);
     expect(screen.getByRole('heading', { name: /4-digit code.*\+966501234567/ })).toBeVisible();
@@ -60,14 +61,14 @@ describe('ForgetPasswordScreen: reset by phone', () => {
     server.answer(FORGOT, ok('code sent')).answer(VERIFY_OTP, ok('Code verified.'));
     typeInto('Phone number', '501234567');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Resend code' }));
-    await flush();
+    await settle();
     expect(snackBarText()).toBe('Resent code successful');
     fireEvent.paste(screen.getByRole('textbox', { name: 'Digit 1 of 4' }), { clipboardData: { getData: () => '4321' } });
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    await flush();
+    await settle();
     expect(server.sent).toEqual([
       { path: FORGOT, body: { identity: '+966501234567' } },
       { path: FORGOT, body: { identity: '+966501234567' } },
@@ -84,11 +85,11 @@ describe('ForgetPasswordScreen: reset by phone', () => {
     const picker = await screen.findByRole('dialog', { name: 'Select your country' });
     fireEvent.change(within(picker).getByRole('searchbox', { name: 'Search' }), { target: { value: 'Egypt' } });
     fireEvent.click(within(picker).getByRole('button', { name: /Egypt/ }));
-    await flush();
+    await settle();
     expect(screen.getByRole('button', { name: /Country code: Egypt \+20/ })).toBeVisible();
     typeInto('Phone number', '1001234567');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
-    await flush();
+    await settle();
     expect(server.bodiesTo(FORGOT)).toEqual([{ identity: '+201001234567' }]);
   });
 
@@ -97,7 +98,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
     server.answer(FORGOT, refused('No customer with this phone.', 404));
     typeInto('Phone number', '500000000');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
-    await flush();
+    await settle();
     expect(snackBarText()).toBe('Enter a valid phone number');
     expect(nav.routes).toHaveLength(2);
   });
@@ -110,7 +111,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
     const button = screen.getByRole('button', { name: 'Send code' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await flush();
+    await settle();
     fireEvent.click(button);
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
@@ -123,7 +124,7 @@ describe('ForgetPasswordScreen: reset by e-mail', () => {
   it('sends nothing for an empty address', async () => {
     const { server } = await mountReset(<ForgetPasswordScreen />, { forgotPasswordVerification: 'email' });
     fireEvent.click(screen.getByRole('button', { name: 'Send e-mail' }));
-    await flush();
+    await settle();
     expect(snackBarText()).toBe('E-mail or phone number is required');
     expect(server.sent).toEqual([]);
   });
@@ -134,7 +135,7 @@ describe('ForgetPasswordScreen: reset by e-mail', () => {
     // No format check here: only the server can refuse it.
     typeInto('Enter your e-mail', ' not-an-address ');
     fireEvent.click(screen.getByRole('button', { name: 'Send e-mail' }));
-    await flush();
+    await settle();
     expect(server.bodiesTo(FORGOT)).toEqual([{ identity: ' not-an-address ' }]);
 
     const dialog = await screen.findByRole('dialog', { name: 'Sent' });
@@ -144,11 +145,11 @@ describe('ForgetPasswordScreen: reset by e-mail', () => {
     const backdrop = document.querySelector('.MuiBackdrop-root');
     expect(backdrop).not.toBeNull();
     fireEvent.click(backdrop as Element);
-    await flush();
+    await settle();
     expect(screen.getByRole('dialog', { name: 'Sent' })).toBeInTheDocument();
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-    await flush();
+    await settle();
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByRole('textbox', { name: 'Enter your e-mail' })).toHaveValue('');
   });
@@ -158,7 +159,7 @@ describe('ForgetPasswordScreen: reset by e-mail', () => {
     server.answer(FORGOT, refused('This e-mail is not registered.'));
     typeInto('Enter your e-mail', 'nobody@example.com');
     fireEvent.click(screen.getByRole('button', { name: 'Send e-mail' }));
-    await flush();
+    await settle();
     expect(snackBarText()).toBe('This e-mail is not registered.');
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByRole('textbox', { name: 'Enter your e-mail' })).toHaveValue('nobody@example.com');

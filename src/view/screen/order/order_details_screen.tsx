@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../helper/json_reader';
 import { PlaceholderScreen } from '../../basewidget/placeholder_screen';
+import { useEnsureConfig } from '../splash/use_ensure_config';
 
 export interface OrderDetailsScreenProps {
   readonly orderModel: JsonMap | null;
@@ -9,5 +10,7 @@ export interface OrderDetailsScreenProps {
 }
 
 export function OrderDetailsScreen(_props: OrderDetailsScreenProps) {
+  // Opened by a push, this is the first screen and the configuration is not loaded yet.
+  useEnsureConfig();
   return <PlaceholderScreen titleKey="order_details" />;
 }

@@ -1,52 +1,125 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
+import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext, type ScreenContext } from '../../../navigation/screen_context';
+import { connectivity } from '../../../platform/connectivity';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { readProvider } from '../../../provider/provider_tree';
+import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { AppConstants } from '../../../utill/app_constants';
+import { ColorResources } from '../../../utill/color_resources';
+import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
+import { showCustomSnackBar } from '../../basewidget/show_custom_snakbar';
+import { hideCurrentSnackBar } from '../../basewidget/snack_bar_host';
 import { AuthScreen, DashBoardScreen } from '../lazy_screens';
+import { MaintenanceScreen } from '../maintenance/maintenance_screen';
+import { OnBoardingScreen } from '../onboarding/onboarding_screen';
+import { SplashPainter } from './splash_painter';
 
-/** Downloads the shop configuration, then replaces itself with the next screen. */
-async function route(context: ScreenContext): Promise<void> {
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_with_name.png`;
+// The packaged logo's own size: it is scaled down to fit 250 × 250, never up.
+const LOGO_WIDTH = 400;
+const LOGO_HEIGHT = 300;
+const LOGO_BOX = 250;
+// Read by screen readers; the logo itself is a picture of the name.
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+
+/** Downloads the shop configuration, then replaces the splash with the next screen. */
+export async function routeFromSplash(context: ScreenContext): Promise<void> {
   const splash = readProvider(SplashProvider);
   const loaded = await splash.initConfig(context);
   if (!loaded || !context.mounted) return;
   splash.initSharedPrefData();
+
+  // Checked before anything signed-in: a shop in maintenance gets no request at all.
+  if (splash.configModel?.maintenanceMode === true) {
+    void context.navigator.pushReplacement(<MaintenanceScreen />);
+    return;
+  }
   const auth = readProvider(AuthProvider);
   if (auth.isLoggedIn()) {
+    // Only the customer load decides the route; the push-token registration runs beside it.
     void auth.updateToken(context);
     const customerId = await readProvider(ProfileProvider).getUserInfo(context);
-    // "-1": the customer record did not load, so the splash stays.
+    // "-1": the record did not load, so the splash stays ("Unauthorized." has signed out meanwhile).
     if (customerId === '-1' || !context.mounted) return;
     void context.navigator.pushReplacement(<DashBoardScreen />);
+    return;
+  }
+  if (splash.showIntro()) {
+    void context.navigator.pushReplacement(<OnBoardingScreen initialPage={0} />);
     return;
   }
   void context.navigator.pushReplacement(<AuthScreen initialPage={0} />);
 }
 
+/** Only Wi-Fi and mobile data count as online here. */
+function reportConnectivity(online: boolean): void {
+  hideCurrentSnackBar();
+  showCustomSnackBar(getTranslated(online ? 'connected' : 'no_connection'), { isError: !online });
+}
+
 /** The first screen of an ordinary start. */
 export function SplashScreen() {
   const context = useScreenContext();
+  const splash = useProvider(SplashProvider);
   const routed = useRef(false);
 
   useEffect(() => {
-    // One attempt per splash screen.
-    if (routed.current) return;
-    routed.current = true;
-    void route(context);
+    let first = true;
+    return connectivity().onConnectivityChanged((result) => {
+      // The watcher's first report is the state at subscription, not a change.
+      if (first) {
+        first = false;
+        return;
+      }
+      if (!context.mounted) return;
+      reportConnectivity(result === 'wifi' || result === 'mobile');
+    });
   }, [context]);
 
+  useEffect(() => {
+    // One attempt per splash screen; the no-connection screen's retry makes a new one.
+    if (routed.current) return;
+    routed.current = true;
+    void routeFromSplash(context);
+  }, [context]);
+
+  if (!splash.hasConnection) return <NoInternetOrDataScreen isNoInternet child={<SplashScreen />} />;
+
   return (
-    <Box sx={{ height: '100%', minHeight: '100vh', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/logo.svg`} alt="" width={120} height={120} />
-        <Typography variant="h4" component="h1" sx={{ fontWeight: 700, color: 'primary.main' }}>
-          {AppConstants.APP_NAME}
-        </Typography>
+    <Box
+      sx={(theme) => ({
+        position: 'relative',
+        height: '100%',
+        minHeight: '100vh',
+        overflow: 'hidden',
+        bgcolor: theme.palette.mode === 'dark' ? '#FFFFFF' : ColorResources.getPrimary(theme),
+        display: 'grid',
+        placeItems: 'center',
+      })}
+    >
+      <SplashPainter />
+      <Box component="h1" sx={visuallyHidden}>
+        {AppConstants.APP_NAME}
       </Box>
+      {/* The logo as a mask, so it takes the card colour of the theme. */}
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          position: 'relative',
+          width: Math.min(LOGO_BOX, LOGO_WIDTH),
+          maxWidth: '100%',
+          aspectRatio: `${LOGO_WIDTH} / ${LOGO_HEIGHT}`,
+          maxHeight: LOGO_BOX,
+          bgcolor: theme.palette.background.paper,
+          maskImage: `url("${LOGO}")`,
+          maskSize: 'contain',
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+        })}
+      />
     </Box>
   );
 }

@@ -5,7 +5,8 @@ import { setCurrentLocalization } from '../../../../localization/app_localizatio
 import { installAttribution, type Attribution, type AttributionEvent } from '../../../../platform/attribution';
 import { installPushMessaging } from '../../../../platform/push_messaging';
 import { installUrlLauncher } from '../../../../platform/url_launcher';
-import { OK, REFUSED, renderSignUp, settle, snackBar, type SignUpHarnessOptions } from '../sign_up_test_harness';
+import { settle, snackBar } from '../../../../test/app_harness';
+import { renderWithBackend, OK, REFUSED, type BackendOptions } from '../scripted_backend';
 import { NewCompleteSignUpWidget } from './complete_sign_up_widget';
 
 vi.mock('../../lazy_screens', () => ({
@@ -23,8 +24,8 @@ afterEach(() => {
 const REGISTER = 'POST /api/v1/auth/register';
 
 /** The completion form over the sign-up page, after the first step confirmed `verified`. */
-async function open(options: SignUpHarnessOptions & { verified?: { phone?: string; email?: string } } = {}) {
-  const harness = await renderSignUp(<p>sign-up page</p>, options);
+async function open(options: BackendOptions & { verified?: { phone?: string; email?: string } } = {}) {
+  const harness = await renderWithBackend(<p>sign-up page</p>, options);
   act(() => {
     if (options.verified?.phone) harness.auth.updatePhone(options.verified.phone);
     if (options.verified?.email) harness.auth.updateEmail(options.verified.email);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../../../localization/app_localization';
-import { setTestLanguage } from '../../../basewidget/route_test_harness';
+import { setTestLanguage } from '../../../../test/app_harness';
 import { enterDigits, PinCodeField } from './pin_code_field';
 
 beforeEach(() => setTestLanguage('en'));

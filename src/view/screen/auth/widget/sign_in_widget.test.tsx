@@ -8,7 +8,7 @@ import { installPushMessaging } from '../../../../platform/push_messaging';
 import { installSecureStore, MemorySecureStore } from '../../../../platform/secure_store';
 import { hideCurrentSnackBar } from '../../../basewidget/snack_bar_host';
 import { AllProductScreen, DashBoardScreen, ForgetPasswordScreen, ProductDeeplinkScreen } from '../../lazy_screens';
-import { renderAuth, type AuthHarness, type AuthHarnessOptions, type Reply, type Routes } from '../auth_test_harness';
+import { renderWithBackend, type BackendHarness, type BackendOptions, type Reply, type Routes } from '../scripted_backend';
 import { SignInWidget } from './sign_in_widget';
 
 afterEach(() => {
@@ -40,16 +40,16 @@ async function tap(element: HTMLElement): Promise<void> {
   });
 }
 
-function show(options: AuthHarnessOptions = {}): Promise<AuthHarness> {
-  return renderAuth(<SignInWidget />, { ...options, routes: { ...SIGNED_IN, ...options.routes } });
+function show(options: BackendOptions = {}): Promise<BackendHarness> {
+  return renderWithBackend(<SignInWidget />, { ...options, routes: { ...SIGNED_IN, ...options.routes } });
 }
 
 /** The element the top route was pushed with. */
-function top(harness: AuthHarness): ReactElement<Record<string, unknown>> {
+function top(harness: BackendHarness): ReactElement<Record<string, unknown>> {
   return harness.navigator.top?.element as ReactElement<Record<string, unknown>>;
 }
 
-function isShown(harness: AuthHarness, screenType: unknown): boolean {
+function isShown(harness: BackendHarness, screenType: unknown): boolean {
   return top(harness).type === screenType;
 }
 
@@ -179,7 +179,7 @@ describe('remember me', () => {
 });
 
 describe('an incoming link held until sign-in', () => {
-  async function signInWithLink(link: string, options: AuthHarnessOptions = {}): Promise<AuthHarness> {
+  async function signInWithLink(link: string, options: BackendOptions = {}): Promise<BackendHarness> {
     const harness = await show(options);
     act(() => publishIncomingLink(link));
     fill('demo@tavrix.example', 'Tavrix#Demo2024');

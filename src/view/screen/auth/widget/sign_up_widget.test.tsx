@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocalization } from '../../../../localization/app_localization';
 import { installPushMessaging } from '../../../../platform/push_messaging';
 import { installUrlLauncher } from '../../../../platform/url_launcher';
-import { OK, REFUSED, renderSignUp, settle, snackBar } from '../sign_up_test_harness';
+import { settle, snackBar } from '../../../../test/app_harness';
+import { renderWithBackend, OK, REFUSED } from '../scripted_backend';
 import { NewSignUpWidget } from './sign_up_widget';
 
 vi.mock('../../lazy_screens', () => ({
@@ -27,7 +28,7 @@ describe('NewSignUpWidget', () => {
     { config: EMAIL, asks: 'Enter your e-mail', notAsked: 'Enter mobile number', prefix: false },
     { config: {}, asks: 'Enter your e-mail', notAsked: 'Enter mobile number', prefix: false },
   ])('asks for the contact detail the configuration verifies first ($asks)', async ({ config, asks, notAsked, prefix }) => {
-    await renderSignUp(<NewSignUpWidget />, { config });
+    await renderWithBackend(<NewSignUpWidget />, { config });
     expect(screen.getByRole('textbox', { name: asks })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: notAsked })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Country code: Saudi Arabia \+966/ }) !== null).toBe(prefix);
@@ -38,7 +39,7 @@ describe('NewSignUpWidget', () => {
     { config: EMAIL, field: 'Enter your e-mail', typed: '   ', message: 'E-mail or phone number is required' },
     { config: EMAIL, field: 'Enter your e-mail', typed: 'shopper@', message: 'Enter a valid e-mail address' },
   ])('refuses "$typed" with "$message" and sends nothing', async ({ config, field, typed, message }) => {
-    const harness = await renderSignUp(<NewSignUpWidget />, { config });
+    const harness = await renderWithBackend(<NewSignUpWidget />, { config });
     if (typed !== '') await userEvent.type(screen.getByRole('textbox', { name: field }), typed);
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(snackBar()).toEqual({ text: message, tone: 'error' });
@@ -46,7 +47,7 @@ describe('NewSignUpWidget', () => {
   });
 
   it('sends the dial code and number, remembers it and opens the code screen for it', async () => {
-    const harness = await renderSignUp(<NewSignUpWidget />, { config: PHONE, routes: { 'POST /api/v1/auth/check-phone': OK({ message: 'sent' }) } });
+    const harness = await renderWithBackend(<NewSignUpWidget />, { config: PHONE, routes: { 'POST /api/v1/auth/check-phone': OK({ message: 'sent' }) } });
     await userEvent.type(screen.getByRole('textbox', { name: 'Enter mobile number' }), '50 123-4567');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await settle();
@@ -60,7 +61,7 @@ describe('NewSignUpWidget', () => {
 
   // The picker draws every country twice here, which is slow in the test's document.
   it('sends a picked country\'s dial code; dismissing the picker keeps the one shown', async () => {
-    const harness = await renderSignUp(<NewSignUpWidget />, { config: PHONE, routes: { 'POST /api/v1/auth/check-phone': OK() } });
+    const harness = await renderWithBackend(<NewSignUpWidget />, { config: PHONE, routes: { 'POST /api/v1/auth/check-phone': OK() } });
     await userEvent.click(screen.getByRole('button', { name: /Country code/ }));
     const picker = screen.getByRole('dialog', { name: 'Select your country' });
     await userEvent.click(within(picker).getByRole('searchbox', { name: 'Search' }));
@@ -83,7 +84,7 @@ describe('NewSignUpWidget', () => {
   }, 15_000);
 
   it('sends an address with its blanks, as typed, after checking it trimmed', async () => {
-    const harness = await renderSignUp(<NewSignUpWidget />, { config: EMAIL, routes: { 'POST /api/v1/auth/check-email': OK({ token: 'ref' }) } });
+    const harness = await renderWithBackend(<NewSignUpWidget />, { config: EMAIL, routes: { 'POST /api/v1/auth/check-email': OK({ token: 'ref' }) } });
     await userEvent.type(screen.getByRole('textbox', { name: 'Enter your e-mail' }), ' new@shop.test ');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     await settle();
@@ -93,7 +94,7 @@ describe('NewSignUpWidget', () => {
   });
 
   it('shows the server\'s refusal in red and stays', async () => {
-    const harness = await renderSignUp(<NewSignUpWidget />, {
+    const harness = await renderWithBackend(<NewSignUpWidget />, {
       config: PHONE,
       routes: { 'POST /api/v1/auth/check-phone': REFUSED('The phone has already been taken.') },
     });
@@ -106,7 +107,7 @@ describe('NewSignUpWidget', () => {
   });
 
   it('gives way to a spinner while the check runs, so a second tap sends nothing', async () => {
-    const harness = await renderSignUp(<NewSignUpWidget />, {
+    const harness = await renderWithBackend(<NewSignUpWidget />, {
       config: PHONE,
       routes: { 'POST /api/v1/auth/check-phone': OK() },
       hold: ['POST /api/v1/auth/check-phone'],
@@ -122,7 +123,7 @@ describe('NewSignUpWidget', () => {
   });
 
   it('skips to the dashboard in place of the sign-up page, loading nothing', async () => {
-    const harness = await renderSignUp(<NewSignUpWidget />, { config: PHONE });
+    const harness = await renderWithBackend(<NewSignUpWidget />, { config: PHONE });
     await userEvent.click(screen.getByRole('button', { name: 'Skip for now' }));
     await settle();
     expect(await screen.findByText('dashboard')).toBeInTheDocument();
@@ -131,7 +132,7 @@ describe('NewSignUpWidget', () => {
   });
 
   it('reads right to left in Arabic, with the dial code still reading "+966"', async () => {
-    await renderSignUp(<NewSignUpWidget />, { config: PHONE, languageCode: 'ar' });
+    await renderWithBackend(<NewSignUpWidget />, { config: PHONE, languageCode: 'ar' });
     expect(screen.getByRole('textbox', { name: 'أدخل رقم الجوال' })).toBeInTheDocument();
     const prefix = screen.getByRole('button', { name: /السعودية/ });
     expect(within(prefix).getByText('+966')).toHaveAttribute('dir', 'ltr');

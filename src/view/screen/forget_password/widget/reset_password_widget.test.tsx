@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle, snackBarText } from '../../../../test/app_harness';
 import { hideCurrentSnackBar } from '../../../basewidget/snack_bar_host';
-import { flush, mountReset, ok, refused, snackBarText } from '../reset_test_harness';
+import { mountReset, ok, refused } from '../reset_server';
 import { ResetPasswordWidget } from './reset_password_widget';
 
 // The sign-in screen itself is not under test here: a stand-in shows where the road leads.
@@ -33,7 +34,7 @@ describe('ResetPasswordWidget: checks before sending', () => {
     const { server } = await mountReset(<ResetPasswordWidget mobileNumber={NUMBER} otp="1234" />);
     fill(password, confirmation);
     fireEvent.click(resetButton());
-    await flush();
+    await settle();
     expect(snackBarText()).toBe(message);
     expect(server.sent).toEqual([]);
   });
@@ -45,7 +46,7 @@ describe('ResetPasswordWidget: the reset', () => {
     server.answer(RESET, ok('Password changed.'));
     fill(' n3w-pass ', 'n3w-pass  ');
     fireEvent.click(resetButton());
-    await flush();
+    await settle();
     expect(server.bodiesTo(RESET)).toEqual([{ _method: 'put', identity: NUMBER, otp: '1234', password: 'n3w-pass', confirm_password: 'n3w-pass' }]);
     expect(snackBarText()).toBe('Your password has been reset. Sign in with the new one.');
     expect(nav.routes).toHaveLength(1);
@@ -60,7 +61,7 @@ describe('ResetPasswordWidget: the reset', () => {
     fill('n3w-pass', 'n3w-pass');
     const button = resetButton();
     fireEvent.click(button);
-    await flush();
+    await settle();
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     fireEvent.click(button);
@@ -74,7 +75,7 @@ describe('ResetPasswordWidget: the reset', () => {
     server.answer(RESET, refused('The code has expired.'));
     fill('n3w-pass', 'n3w-pass');
     fireEvent.click(resetButton());
-    await flush();
+    await settle();
     expect(snackBarText()).toBe('The code has expired.');
     expect(nav.routes).toHaveLength(2);
     expect(passwordField()).toHaveValue('n3w-pass');

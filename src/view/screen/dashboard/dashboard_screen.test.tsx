@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { publishIncomingLink } from '../../../helper/pending_link';
+import { installConnectivity, type Connectivity, type ConnectivityListener, type ConnectivityResult } from '../../../platform/connectivity';
+import { installReachability } from '../../../platform/reachability';
+import { renderApp, settle, snackBar, type AppHarness } from '../../../test/app_harness';
+import { captureLog } from '../../../test/log_capture';
+import { DashBoardScreen } from './dashboard_screen';
+
+// The two tab pages built elsewhere stand in as a page with state of its own.
+vi.mock('../more/more_screen', () => ({
+  MoreScreen: function MoreScreen() {
+    const [taps, setTaps] = useState(0);
+    return <button onClick={() => setTaps((n) => n + 1)}>{`more taps ${taps}`}</button>;
+  },
+}));
+vi.mock('../notification/notification_screen', () => ({
+  NotificationScreen: () => <h1>notices</h1>,
+}));
+
+class FakeConnectivity implements Connectivity {
+  readonly listeners: ConnectivityListener[] = [];
+  checkConnectivity(): Promise<ConnectivityResult> {
+    return Promise.resolve('wifi');
+  }
+  onConnectivityChanged(listener: ConnectivityListener): () => void {
+    this.listeners.push(listener);
+    return () => undefined;
+  }
+  report(result: ConnectivityResult): void {
+    for (const listener of this.listeners) listener(result);
+  }
+}
+
+function openDashboard(businessMode = 'multi', options: Parameters<typeof renderApp>[1] = {}): Promise<AppHarness> {
+  return renderApp(<DashBoardScreen />, { config: { business_mode: businessMode }, ...options });
+}
+
+function tabLabels(): string[] {
+  return within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .map((button) => button.textContent);
+}
+
+function tab(name: string): HTMLElement {
+  return within(screen.getByRole('navigation')).getByRole('button', { name });
+}
+
+function selectedTab(): string | null {
+  return screen.getByRole('navigation').querySelector('.Mui-selected')?.textContent ?? null;
+}
+
+function homeScroll(): HTMLElement {
+  return screen.getByTestId('home-scroll');
+}
+
+afterEach(() => {
+  installConnectivity(null);
+  installReachability(null);
+});
+
+describe('DashBoardScreen tabs', () => {
+  it.each([
+    ['single', ['Home', 'Orders', 'Notification', 'More']],
+    ['multi', ['Home', 'Inbox', 'Orders', 'Notification', 'More']],
+    ['', ['Home', 'Inbox', 'Orders', 'Notification', 'More']],
+  ])('business mode %j gives the tabs %j', async (mode, labels) => {
+    await openDashboard(mode);
+    expect(tabLabels()).toEqual(labels);
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    fireEvent.click(tab(labels[1] ?? ''));
+    expect(screen.getByRole('heading', { name: labels[1] })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+  });
+
+  it('labels the tabs in the current language', async () => {
+    await openDashboard('multi', { languageCode: 'ar' });
+    expect(tabLabels()).toEqual(['الرئيسية', 'الرسائل', 'الطلبات', 'الإشعارات', 'المزيد']);
+  });
+
+  it('keeps every page mounted, with its state and scroll position, across tab switches', async () => {
+    await openDashboard();
+    const home = homeScroll();
+    home.scrollTop = 300;
+    fireEvent.click(tab('More'));
+    const more = screen.getByRole('button', { name: 'more taps 0' });
+    fireEvent.click(more);
+    fireEvent.click(more);
+    // The page not shown cannot be reached by keyboard or pointer.
+    expect(home.closest('[inert]')).not.toBeNull();
+    fireEvent.click(tab('Orders'));
+    fireEvent.click(tab('Home'));
+    expect(homeScroll()).toBe(home);
+    expect(home.scrollTop).toBe(300);
+    fireEvent.click(tab('More'));
+    expect(screen.getByRole('button', { name: 'more taps 2' })).toBe(more);
+  });
+
+  it('scrolls Home back to the top over one second when Home is tapped on Home', async () => {
+    await openDashboard();
+    const home = homeScroll();
+    home.scrollTop = 600;
+    const started = performance.now();
+    fireEvent.click(tab('Home'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Under way, not jumped.
+    expect(home.scrollTop).toBeGreaterThan(0);
+    expect(home.scrollTop).toBeLessThan(600);
+    await waitFor(() => expect(home.scrollTop).toBe(0), { timeout: 2000 });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(900);
+  });
+
+  it('does nothing when another tab is tapped while it is shown', async () => {
+    await openDashboard();
+    homeScroll().scrollTop = 200;
+    fireEvent.click(tab('Orders'));
+    fireEvent.click(tab('Orders'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(selectedTab()).toBe('Orders');
+    expect(homeScroll().scrollTop).toBe(200);
+  });
+});
+
+describe('DashBoardScreen back', () => {
+  it('goes to Home first, then asks whether to leave, and stays on no', async () => {
+    const { navigator } = await openDashboard();
+    fireEvent.click(tab('Orders'));
+    await settle(() => navigator.handleBack());
+    expect(selectedTab()).toBe('Home');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await settle(() => navigator.handleBack());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Do you want to exit the app?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.routes).toHaveLength(1);
+    expect(selectedTab()).toBe('Home');
+  });
+});
+
+describe('DashBoardScreen while open', () => {
+  it('hears incoming links only while it exists', async () => {
+    const log = captureLog();
+    try {
+      const harness = await openDashboard();
+      act(() => publishIncomingLink('https://shop.example/product/red-shoe'));
+      harness.unmount();
+      publishIncomingLink('https://shop.example/product/blue-shoe');
+      expect(log.lines.filter((line) => line.includes('shoe'))).toEqual([expect.stringContaining('red-shoe')]);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('watches connectivity once per mount: the first report is silent, a change shows its snack bar', async () => {
+    const device = new FakeConnectivity();
+    installConnectivity(device);
+    installReachability({ probe: () => Promise.resolve(true) });
+    await openDashboard('multi', { hosts: ['snackBar'] });
+    fireEvent.click(tab('Orders'));
+    expect(device.listeners).toHaveLength(1);
+    await settle(() => device.report('wifi'));
+    expect(snackBar()).toBeNull();
+    await settle(() => device.report('none'));
+    expect(snackBar()).toEqual({ text: 'No internet connection', tone: 'error' });
+    await settle(() => device.report('wifi'));
+    expect(snackBar()).toEqual({ text: 'Back online', tone: 'success' });
+  });
+});
