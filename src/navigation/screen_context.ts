@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { NavigatorState } from './navigator';
 import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type BackHandler, type RouteEntry } from './route_entry';
 
@@ -18,6 +18,30 @@ function useRouteEntry(hook: string): RouteEntry {
 /** The screen context of the route this component is drawn in; one stable object per route. */
 export function useScreenContext(): ScreenContext {
   return useRouteEntry('useScreenContext').screen;
+}
+
+/**
+ * The screen's context, also unmounted when only this view goes (a tab or a pager page can
+ * unmount inside a route that stays), so a late reply never acts for a view nobody shows.
+ */
+export function useViewContext(): ScreenContext {
+  const screen = useScreenContext();
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      get mounted() {
+        return alive.current && screen.mounted;
+      },
+      navigator: screen.navigator,
+    }),
+    [screen],
+  );
 }
 
 /**

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect } from 'react';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { debugLog } from '../../../helper/debug_log';
 import { getTranslated } from '../../../localization/app_localization';
 import type { NavigatorState } from '../../../navigation/navigator';
-import { useRouteClosing, useRouteLayer, useScreenContext, type ScreenContext } from '../../../navigation/screen_context';
+import { useRouteClosing, useRouteLayer, useScreenContext, useViewContext } from '../../../navigation/screen_context';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { NotificationProvider } from '../../../provider/notification_provider';
 import { useProvider } from '../../../provider/provider_tree';
@@ -46,29 +46,6 @@ export function showNotificationDialog(context: { readonly navigator: NavigatorS
   void context.navigator.push(<PlainDialogRoute notification={notification} />, { kind: 'modal', exitDurationMs: PLAIN_DIALOG_MS });
 }
 
-/**
- * The screen's context, also unmounted when only this view goes (a tab can unmount inside a
- * route that stays), so a late reply never notifies for a list nobody shows.
- */
-function useViewContext(): ScreenContext {
-  const screen = useScreenContext();
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return alive.current && screen.mounted;
-      },
-      navigator: screen.navigator,
-    }),
-    [screen],
-  );
-}
 
 function NotificationRow({ notification, onOpen }: { notification: NotificationModel; onOpen: () => void }) {
   const imageUrl = useNotificationImageUrl(notification);

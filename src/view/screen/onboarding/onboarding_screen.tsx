@@ -139,6 +139,8 @@ export function OnBoardingScreen({ initialPage = 0 }: OnBoardingScreenProps) {
               height: 7,
               borderRadius: '4px',
               bgcolor: index === onBoarding.selectedIndex ? 'primary.main' : '#FFFFFF',
+              // A white dot needs an edge to be seen on the light background.
+              boxShadow: index === onBoarding.selectedIndex ? 'none' : '0 0 0 1px rgba(0, 0, 0, 0.18)',
               transition: `width ${PAGE_MOVE_MS}ms ease-in-out`,
             }}
           />

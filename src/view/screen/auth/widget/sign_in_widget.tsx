@@ -4,13 +4,13 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoginModel } from '../../../../data/model/body/login_model';
 import { debugLog } from '../../../../helper/debug_log';
 import { isHeldLink, linkTarget, subscribeIncomingLinks } from '../../../../helper/pending_link';
 import { getTranslated } from '../../../../localization/app_localization';
 import { navigatorKey } from '../../../../navigation/navigator';
-import { useScreenContext, type ScreenContext } from '../../../../navigation/screen_context';
+import { useViewContext } from '../../../../navigation/screen_context';
 import { AuthProvider } from '../../../../provider/auth_provider';
 import { CartProvider } from '../../../../provider/cart_provider';
 import { ProductDetailsProvider } from '../../../../provider/product_details_provider';
@@ -25,34 +25,11 @@ import { AllProductScreen, DashBoardScreen, ForgetPasswordScreen, ProductDeeplin
 
 const focusRing = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2, borderRadius: '4px' } };
 
-/**
- * This page's own context: the page goes when the shopper switches to sign-up while its route
- * stays, and a late reply must see that.
- */
-function usePageContext(): ScreenContext {
-  const screen = useScreenContext();
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => ({
-      get mounted() {
-        return alive.current && screen.mounted;
-      },
-      navigator: screen.navigator,
-    }),
-    [screen],
-  );
-}
 
 /** The sign-in page of the account screen. */
 export function SignInWidget() {
   const auth = useProvider(AuthProvider);
-  const page = usePageContext();
+  const page = useViewContext();
   const [identifier, setIdentifier] = useState(() => auth.getUserEmail());
   const [password, setPassword] = useState('');
   const identifierNode = useRef<HTMLInputElement | null>(null);
