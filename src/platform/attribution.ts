@@ -73,21 +73,37 @@ export interface Attribution {
 }
 
 type WebSdk = typeof import('@adjustcom/adjust-web-sdk').default;
+type WebLogLevel = NonNullable<Parameters<WebSdk['initSdk']>[0]['logLevel']>;
 
-/** The attribution web SDK, loaded only when a token asks for it so builds without one stay small. */
+// The web SDK prints every request's parameters, tokens included, at its verbose level; info is
+// the most it is allowed.
+function webLogLevel(level: AttributionLogLevel | undefined): WebLogLevel | undefined {
+  return level === 'verbose' ? 'info' : level;
+}
+
+/**
+ * The attribution web SDK, loaded only when a token asks for it so builds without one stay small.
+ * It can be initialised only once per page, so a later start replaces the callbacks instead.
+ */
 class WebAttribution implements Attribution {
   private sdk: WebSdk | null = null;
+  private loading = false;
+  private config: AttributionConfig | null = null;
 
   start(config: AttributionConfig): void {
     if (!config.appToken) return;
+    this.config = config;
+    if (this.loading || this.sdk) return;
+    this.loading = true;
     void import('@adjustcom/adjust-web-sdk')
       .then(({ default: sdk }) => {
+        const latest = this.config ?? config;
         sdk.initSdk({
-          appToken: config.appToken,
-          environment: config.environment,
-          logLevel: config.logLevel,
+          appToken: latest.appToken,
+          environment: latest.environment,
+          logLevel: webLogLevel(latest.logLevel),
           attributionCallback: (_event, attribution) =>
-            config.onAttributionChanged?.({
+            this.config?.onAttributionChanged?.({
               trackerToken: attribution.tracker_token,
               trackerName: attribution.tracker_name,
               network: attribution.network,
@@ -98,7 +114,11 @@ class WebAttribution implements Attribution {
         });
         this.sdk = sdk;
       })
-      .catch((error: unknown) => debugLog('attribution start failed: ', error));
+      // Only the error's own text: never the configuration, which holds the app token.
+      .catch((error: unknown) => debugLog('attribution start failed: ', error instanceof Error ? error.message : 'unknown'))
+      .finally(() => {
+        this.loading = false;
+      });
   }
 
   trackEvent(event: AttributionEvent): void {
@@ -111,9 +131,9 @@ class WebAttribution implements Attribution {
           currency: event.revenue?.currency,
           partnerParams: (event.partnerParameters ?? []).map(([key, value]) => ({ key, value })),
         })
-        .catch((error: unknown) => debugLog('attribution event failed: ', error));
-    } catch (error) {
-      debugLog('attribution event failed: ', error);
+        .catch(() => debugLog('attribution event failed'));
+    } catch {
+      debugLog('attribution event failed');
     }
   }
 

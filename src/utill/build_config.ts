@@ -44,3 +44,18 @@ export function firebaseOptions(): FirebaseOptions | null {
 export function attributionAppToken(): string {
   return setting(env.VITE_ADJUST_APP_TOKEN as string | undefined);
 }
+
+/** The attribution event tokens, one per kind of event ("" where the build has none: that event is not sent). */
+export function attributionEventTokens(): {
+  readonly purchase: string;
+  readonly addToCart: string;
+  readonly signUp: string;
+  readonly search: string;
+} {
+  return {
+    purchase: setting(env.VITE_ADJUST_PURCHASE_EVENT_TOKEN as string | undefined),
+    addToCart: setting(env.VITE_ADJUST_ADD_TO_CART_EVENT_TOKEN as string | undefined),
+    signUp: setting(env.VITE_ADJUST_SIGN_UP_EVENT_TOKEN as string | undefined),
+    search: setting(env.VITE_ADJUST_SEARCH_EVENT_TOKEN as string | undefined),
+  };
+}

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchRepo } from '../../data/repository/search_repo';
+import { installAttribution, type Attribution, type AttributionEvent } from '../../platform/attribution';
 import { SearchProvider } from '../../provider/search_provider';
 import { renderApp, type AppHarnessOptions } from '../../test/app_harness';
 import { FakeHttpEngine } from '../../test/fake_http_engine';
@@ -90,5 +91,54 @@ describe('SearchWidget', () => {
     expect(onClearPressed).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     expect(valueWhenTold).toBe('');
+  });
+});
+
+describe('SearchWidget attribution', () => {
+  afterEach(() => {
+    installAttribution(null);
+    vi.unstubAllEnvs();
+  });
+
+  async function tracked() {
+    vi.stubEnv('VITE_ADJUST_SEARCH_EVENT_TOKEN', 'se56ch');
+    const order: string[] = [];
+    const events: AttributionEvent[] = [];
+    const fake: Attribution = {
+      start: vi.fn(),
+      trackEvent: (event) => void (events.push(event), order.push('event')),
+      getAppTrackingAuthorizationStatus: () => Promise.resolve(-1),
+    };
+    installAttribution(fake);
+    const harness = await bar();
+    harness.onSubmit.mockImplementation((text) => void order.push(`submit ${text}`));
+    return { ...harness, events, order };
+  }
+
+  it('sends one search event with the text as typed when the keyboard submits, before the screen hears of it', async () => {
+    const { field, events, order } = await tracked();
+    await userEvent.type(field, ' Mug {Enter}');
+    expect(events).toEqual([{ eventToken: 'se56ch', partnerParameters: [['productName', ' Mug ']] }]);
+    expect(order).toEqual(['event', 'submit  Mug ']);
+  });
+
+  it.each([
+    ['nothing typed', '{Enter}'],
+    ['only blanks', '   {Enter}'],
+  ])('with %s, the keyboard submit reaches the screen but sends no event', async (_case, typed) => {
+    const { field, events, onSubmit } = await tracked();
+    await userEvent.type(field, typed);
+    expect(onSubmit).toHaveBeenCalledOnce();
+    expect(events).toEqual([]);
+  });
+
+  it('sends no event from the search button, nor from a bar without a submit handler', async () => {
+    const { field, events, search, navigator } = await tracked();
+    vi.spyOn(search, 'searchProduct').mockResolvedValue();
+    await userEvent.type(field, 'mug');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    act(() => void navigator.push(<SearchWidget hintText="Shop" isSeller onTextChanged={vi.fn()} onClearPressed={vi.fn()} />));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Shop' }), 'mug{Enter}');
+    expect(events).toEqual([]);
   });
 });

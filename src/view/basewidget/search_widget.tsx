@@ -7,8 +7,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
+import { Util } from '../../helper/util';
 import { getTranslated } from '../../localization/app_localization';
 import { useScreenContext } from '../../navigation/screen_context';
+import { attribution } from '../../platform/attribution';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { useProvider } from '../../provider/provider_tree';
 import { SearchProvider } from '../../provider/search_provider';
@@ -56,6 +58,14 @@ export function SearchWidget({ hintText, onTextChanged, onClearPressed, onSubmit
     void searchProvider.searchProduct(text, userId, context);
   };
 
+  // The search screen's keyboard search is the one that counts as a search for attribution; the
+  // button and the seller page's bar (which has no submit handler) send no event.
+  const submitFromKeyboard = () => {
+    if (!onSubmit) return;
+    if (text.trim() !== '') attribution().trackEvent(Util.trackSearchProductClick(text));
+    onSubmit(text);
+  };
+
   return (
     <Box>
       <Box sx={{ height: isSeller ? '50px' : `calc(${STATUS_BAR_HEIGHT} + 80px)` }} />
@@ -63,7 +73,7 @@ export function SearchWidget({ hintText, onTextChanged, onClearPressed, onSubmit
         <InputBase
           value={text}
           onChange={(event) => change(event.target.value)}
-          onKeyDown={(event) => submitOnEnter(event, () => onSubmit?.(text))}
+          onKeyDown={(event) => submitOnEnter(event, submitFromKeyboard)}
           placeholder={hintText}
           slotProps={{ input: { 'aria-label': hintText, enterKeyHint: 'search', autoComplete: 'off' } }}
           endAdornment={
