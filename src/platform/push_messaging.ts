@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../helper/debug_log';
 import { asMap, asStringOrNull, isJsonMap } from '../helper/json_reader';
-import { firebaseOptions } from '../utill/build_config';
+import { firebaseOptions, firebaseVapidKey } from '../utill/build_config';
 import { serviceSlot } from './service_slot';
 
 export interface PushNotificationPart {
@@ -20,6 +20,12 @@ export interface PushMessage {
 export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
 
 export interface PushMessaging {
+  /** Whether push can work in this build and on this device (browsers need the Firebase options). */
+  isAvailable(): boolean;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(handler: PushMessageHandler): void;
+  /** Pushes tapped while the app was in the background. */
+  onOpenApp(handler: PushMessageHandler): void;
   /** The push whose tap launched the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** The handler for messages that arrive while the app is in the background or closed. */
@@ -53,6 +59,10 @@ export function pushMessageFromJson(json: unknown): PushMessage {
   return { notification, data };
 }
 
+const WORKER_SCRIPT = '/firebase-messaging-sw.js';
+const WORKER_RECEIVED = 'tavrix-push-received';
+const WORKER_OPENED = 'tavrix-push-opened';
+
 // How long a native start waits for the tap that launched it to be reported.
 const LAUNCH_TAP_WAIT_MS = 500;
 
@@ -71,6 +81,48 @@ class DefaultPushMessaging implements PushMessaging {
 
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     this.backgroundHandler = handler;
+  }
+
+  isAvailable(): boolean {
+    if (Capacitor.isNativePlatform()) return true;
+    return (
+      firebaseOptions() !== null &&
+      typeof navigator !== 'undefined' &&
+      'serviceWorker' in navigator &&
+      typeof Notification !== 'undefined'
+    );
+  }
+
+  onMessage(handler: PushMessageHandler): void {
+    if (Capacitor.isNativePlatform()) this.nativeListen('notificationReceived', handler);
+    else this.webListen(WORKER_RECEIVED, handler);
+  }
+
+  onOpenApp(handler: PushMessageHandler): void {
+    if (Capacitor.isNativePlatform()) this.nativeListen('notificationActionPerformed', handler);
+    else this.webListen(WORKER_OPENED, handler);
+  }
+
+  private nativeListen(event: 'notificationReceived' | 'notificationActionPerformed', handler: PushMessageHandler): void {
+    void import('@capacitor-firebase/messaging')
+      .then(({ FirebaseMessaging }) =>
+        FirebaseMessaging.addListener(event as 'notificationReceived', (received) => {
+          void handler(pushMessageFromJson({ notification: received.notification, data: received.notification.data }));
+        }),
+      )
+      .catch((error: unknown) => debugLog('push: listener failed: ', error instanceof Error ? error.name : typeof error));
+  }
+
+  /** The service worker hands pushes to open windows; only our own worker's messages count. */
+  private webListen(type: string, handler: PushMessageHandler): void {
+    if (!this.isAvailable()) return;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const source = event.source;
+      if (!(source instanceof ServiceWorker) || !source.scriptURL.endsWith(WORKER_SCRIPT)) return;
+      const data = asMap(event.data);
+      if (data.type !== type) return;
+      void handler(pushMessageFromJson(data.message));
+    });
   }
 
   // The token itself is never logged, only whether one came.
@@ -121,7 +173,8 @@ class DefaultPushMessaging implements PushMessaging {
     if (getApps().length === 0) return null;
     const messaging = await import('firebase/messaging');
     if (!(await messaging.isSupported())) return null;
-    return await messaging.getToken(messaging.getMessaging());
+    const vapidKey = firebaseVapidKey();
+    return await messaging.getToken(messaging.getMessaging(), vapidKey ? { vapidKey } : undefined);
   }
 
   /** The service worker opens the app with the tapped message in "launch_push"; it is read once. */
@@ -154,6 +207,9 @@ class DefaultPushMessaging implements PushMessaging {
 
 /** What a fake leaves out answers quietly: no token, topics ignored, no launch message. */
 const quietPushMessaging: PushMessaging = {
+  isAvailable: () => false,
+  onMessage: () => undefined,
+  onOpenApp: () => undefined,
   getInitialMessage: () => Promise.resolve(null),
   setBackgroundMessageHandler: () => undefined,
   getToken: () => Promise.resolve(null),
@@ -175,6 +231,9 @@ export function installPushMessaging(implementation: Partial<PushMessaging> | nu
     return own === undefined ? quietPushMessaging[name] : (own.bind(implementation) as PushMessaging[K]);
   };
   slot.install({
+    isAvailable: pick('isAvailable'),
+    onMessage: pick('onMessage'),
+    onOpenApp: pick('onOpenApp'),
     getInitialMessage: pick('getInitialMessage'),
     setBackgroundMessageHandler: pick('setBackgroundMessageHandler'),
     getToken: pick('getToken'),

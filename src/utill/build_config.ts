@@ -40,6 +40,11 @@ export function firebaseOptions(): FirebaseOptions | null {
   return options.apiKey && options.appId && options.projectId ? options : null;
 }
 
+/** The web push key (VAPID public key) for browser push; "" when the build has none. */
+export function firebaseVapidKey(): string {
+  return setting(env.VITE_FIREBASE_VAPID_KEY as string | undefined);
+}
+
 /** The attribution app token ("" when the build has none: attribution then stays off). */
 export function attributionAppToken(): string {
   return setting(env.VITE_ADJUST_APP_TOKEN as string | undefined);
