@@ -443,6 +443,20 @@ describe('signed-in state', () => {
     );
   });
 
+  it('never writes the push token or the bearer token to the log', async () => {
+    const bearer = backend.app.store.issueToken(1);
+    const { provider, context } = await setup({ token: bearer });
+    const log = captureLog();
+    try {
+      await provider.updateToken(context);
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.length).toBeGreaterThan(0);
+    expect(log.lines.join('\n')).not.toContain(DEVICE_TOKEN);
+    expect(log.lines.join('\n')).not.toContain(bearer);
+  });
+
   it('sends an empty push token where the device has none', async () => {
     installPushMessaging({});
     const { provider, context } = await setup({ token: backend.app.store.issueToken(1) });
