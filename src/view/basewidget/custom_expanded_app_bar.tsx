@@ -23,6 +23,27 @@ export interface CustomExpandedAppBarProps {
   readonly isGuestCheck?: boolean;
 }
 
+/** The tall header picture of the expanded pages: plain in the light theme, darkened in the dark. */
+export function HeaderPicture() {
+  return (
+    <Box
+      aria-hidden
+      sx={(theme) => ({
+        position: 'absolute',
+        top: 0,
+        insetInline: 0,
+        height: 150,
+        backgroundImage:
+          theme.palette.mode === 'dark'
+            ? `linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("${MORE_PAGE_HEADER}")`
+            : `url("${MORE_PAGE_HEADER}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      })}
+    />
+  );
+}
+
 /** A page with a tall picture header and a rounded body panel. */
 export function CustomExpandedAppBar({ title, child, bottomChild, isGuestCheck = false }: CustomExpandedAppBarProps) {
   const { navigator } = useScreenContext();
@@ -31,21 +52,7 @@ export function CustomExpandedAppBar({ title, child, bottomChild, isGuestCheck =
 
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 240, overflow: 'hidden' }}>
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          position: 'absolute',
-          top: 0,
-          insetInline: 0,
-          height: 150,
-          backgroundImage:
-            theme.palette.mode === 'dark'
-              ? `linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("${MORE_PAGE_HEADER}")`
-              : `url("${MORE_PAGE_HEADER}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        })}
-      />
+      <HeaderPicture />
       <Box component="header" sx={{ position: 'absolute', top: 40, insetInline: 0, display: 'flex', alignItems: 'center', px: 0.5, color: '#FFFFFF' }}>
         <IconButton aria-label={getTranslated('back')} onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
           <DirectionalIcon icon={ArrowBackIosNewIcon} sx={{ fontSize: 20 }} />

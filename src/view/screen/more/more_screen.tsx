@@ -65,9 +65,9 @@ import { SignOutConfirmationDialog } from './widget/sign_out_confirmation_dialog
 import { SquareButton } from './widget/square_button';
 import { TitleButton } from './widget/title_button';
 import { imageUrl } from '../../../utill/image_url';
+import { HeaderPicture } from '../../basewidget/custom_expanded_app_bar';
 
 const IMAGES = `${import.meta.env.BASE_URL}assets/images`;
-const HEADER = `${IMAGES}/more_page_header.png`;
 const LOGO_WITH_NAME = `${IMAGES}/logo_with_name.png`;
 const LOGO = `${IMAGES}/logo.svg`;
 const PICTURE = 35;
@@ -178,19 +178,7 @@ export function MoreScreen() {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 400, overflow: 'hidden' }}>
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          position: 'absolute',
-          top: 0,
-          insetInline: 0,
-          height: 150,
-          backgroundImage:
-            theme.palette.mode === 'dark' ? `linear-gradient(rgba(0, 0, 0, 0.75), rgba(0, 0, 0, 0.75)), url("${HEADER}")` : `url("${HEADER}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        })}
-      />
+      <HeaderPicture />
       <ProfileHeader isGuestMode={isGuestMode} />
       <Box
         component="main"
