@@ -26,7 +26,10 @@ async function visitRow(page: Page, row: string, title: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'Share App' })).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, consoleErrors }) => {
+  // The backend serves the contact page with script switched off, so the browser refuses to run
+  // the test's own init scripts inside its frame and says so on the console.
+  consoleErrors.allow(/Blocked script execution in '[^']*\/pages\/contact-us'/);
   // A returning shopper. Init scripts run in every frame, and the contact page's sandboxed frame
   // may not touch storage: only the app's own window is set up.
   await page.addInitScript(() => {

@@ -28,7 +28,15 @@ void group.stopped.then((code) => process.exit(code));
 
 group.start('backend', process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-backend/src/main.ts'], {
   cwd: root,
-  env: { BACKEND_PORT: String(backendPort) },
+  env: {
+    BACKEND_PORT: String(backendPort),
+    // The app this backend serves: its origin may call and frame the backend.
+    APP_PORT: String(appPort),
+    // Every test resets the data through the testing routes.
+    DEV_BACKEND_TESTING: '1',
+    // Journeys ask for a code again within seconds; the wait between codes has its own unit tests.
+    DEV_CODE_RESEND_SECONDS: process.env.DEV_CODE_RESEND_SECONDS ?? '0',
+  },
 });
 // The app must not answer before the backend does: the first test resets the backend at once.
 if (!(await waitUntil(() => isPortOpen(backendPort), { abandon: () => group.isStopping }))) {

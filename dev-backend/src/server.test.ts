@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { E2E_SLOTS, e2eAppPort } from '../../scripts/e2e_settings.mjs';
 import { signedInCustomer } from './auth';
 import { verifyPassword } from './password';
 import { buildServer, startServer } from './server';
@@ -69,18 +70,39 @@ describe('GET /api/v1/config', () => {
     expect(body.faq).toEqual(expect.arrayContaining([expect.objectContaining({ question: expect.any(String) })]));
   });
 
-  it.each([
-    ['the Host header', { host: 'backend.test:8787' }, 'http://backend.test:8787'],
-    ['the forwarded host and scheme', { host: '127.0.0.1:8787', 'x-forwarded-host': 'localhost:5173', 'x-forwarded-proto': 'https' }, 'https://localhost:5173'],
-    ['the hop nearest the client', { host: '127.0.0.1:8787', 'x-forwarded-host': 'app.test, inner.test', 'x-forwarded-proto': 'http,https' }, 'http://app.test'],
-    ['Host when the forwarded host is malformed', { host: 'backend.test', 'x-forwarded-host': 'evil.test/"><x', 'x-forwarded-proto': 'javascript' }, 'http://backend.test'],
-  ])('builds image and page URLs from %s', async (_case, headers, origin) => {
-    const body = await config(headers);
+  function expectOrigin(body: ConfigReply, origin: string): void {
     for (const url of [...Object.values(body.base_urls), ...Object.values(body.static_urls)]) {
-      expect(url.startsWith(`${origin}/`)).toBe(true);
+      expect(url.startsWith(`${origin}/`), url).toBe(true);
     }
     expect(body.base_urls.banner_image_url).toBe(`${origin}/storage/banner`);
+  }
+
+  it.each([
+    ['the Host header (the app\'s own, behind its proxy)', { host: 'localhost:5173' }, 'http://localhost:5173'],
+    ['Host, never a forwarded host or scheme anyone can send', { host: '127.0.0.1:8787', 'x-forwarded-host': 'evil.test', 'x-forwarded-proto': 'https' }, 'http://127.0.0.1:8787'],
+    ['Host with a malformed forwarded host beside it', { host: 'backend.test', 'x-forwarded-host': 'evil.test/"><x', 'x-forwarded-proto': 'javascript' }, 'http://backend.test'],
+  ])('builds image and page URLs from %s', async (_case, headers, origin) => {
+    expectOrigin(await config(headers), origin);
   });
+
+  it('builds them from DEV_PUBLIC_URL when it is set, whatever the request says', async () => {
+    vi.stubEnv('DEV_PUBLIC_URL', 'https://shop.test:8443/');
+    const other = await buildServer();
+    try {
+      const reply = await other.inject({ method: 'GET', url: '/api/v1/config', headers: { host: 'evil.test', 'x-forwarded-host': 'evil.test' } });
+      expectOrigin(reply.json<ConfigReply>(), 'https://shop.test:8443');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each(['javascript:alert(1)', 'https://shop.test/backend', 'shop.test', 'https://shop.test/?x=1'])(
+    'will not start with DEV_PUBLIC_URL "%s"',
+    async (value) => {
+      vi.stubEnv('DEV_PUBLIC_URL', value);
+      await expect(buildServer()).rejects.toThrow('DEV_PUBLIC_URL must be an http(s) origin');
+    },
+  );
 
   it('points at images and pages this server serves', async () => {
     const server = await startServer({ port: 0 });
@@ -173,14 +195,33 @@ describe('POST /testing/reset', () => {
     expect(app.store.findCustomer(1)?.f_name).toBe('Layla');
   });
 
-  it('does not exist when DEV_BACKEND_TESTING is "0"', async () => {
-    vi.stubEnv('DEV_BACKEND_TESTING', '0');
+  it('restores the first free customer id, which otherwise only grows', () => {
+    const { id: _demoId, ...fields } = { ...app.store.data.customers[0], email: 'other@example.test' };
+    const first = app.store.addCustomer(fields).id;
+    app.store.removeCustomer(first);
+    expect(app.store.addCustomer(fields).id).toBe(first + 1);
+    app.store.reset();
+    expect(app.store.addCustomer(fields).id).toBe(first);
+  });
+
+  it.each([
+    ['unset (as under npm start)', undefined],
+    ['"0"', '0'],
+    ['"true"', 'true'],
+  ])('does not exist when DEV_BACKEND_TESTING is %s', async (_case, value) => {
+    vi.stubEnv('DEV_BACKEND_TESTING', value);
     const off = await buildServer();
     try {
       const reply = await off.inject({ method: 'POST', url: '/testing/reset' });
       expect(reply.statusCode).toBe(404);
     } finally {
       await off.close();
+    }
+    const on = await buildServer({ testing: true });
+    try {
+      expect((await on.inject({ method: 'POST', url: '/testing/reset' })).statusCode).toBe(200);
+    } finally {
+      await on.close();
     }
   });
 });
@@ -196,6 +237,58 @@ describe('errors and CORS', () => {
     });
     expect(malformed.statusCode).toBe(400);
     expect(malformed.json().errors[0]).toEqual({ code: expect.any(String), message: expect.any(String) });
+  });
+
+  const preflight = (server: FastifyInstance, origin: string) =>
+    server.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/config',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+
+  it.each([
+    ['the dev server', 'http://localhost:5173', true],
+    ['the dev server by address', 'http://127.0.0.1:5173', true],
+    ['the first end-to-end app', `http://127.0.0.1:${e2eAppPort(0)}`, true],
+    ['the last end-to-end app', `http://localhost:${e2eAppPort(E2E_SLOTS - 1)}`, true],
+    ['the iOS shell', 'capacitor://localhost', true],
+    ['the Android shell', 'https://localhost', true],
+    ['the older Android shell', 'http://localhost', true],
+    ['another site', 'https://evil.test', false],
+    ['another port', 'http://localhost:5174', false],
+    ['a look-alike host', 'http://localhost:5173.evil.test', false],
+    ['a sandboxed page', 'null', false],
+  ])('answer %s (%s) with CORS headers: %s', async (_case, origin, allowed) => {
+    const reply = await preflight(app, origin);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    const simple = await app.inject({ method: 'GET', url: '/api/v1/config', headers: { origin } });
+    expect(simple.statusCode).toBe(200);
+    expect(simple.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('allow the origins of APP_PORT and DEV_ALLOWED_ORIGINS too, and frame pages only for them', async () => {
+    vi.stubEnv('APP_PORT', '3000');
+    vi.stubEnv('DEV_ALLOWED_ORIGINS', ' https://shop.test, https://admin.shop.test:8443/ ');
+    const other = await buildServer();
+    try {
+      for (const origin of ['http://localhost:3000', 'https://shop.test', 'https://admin.shop.test:8443']) {
+        expect((await preflight(other, origin)).headers['access-control-allow-origin'], origin).toBe(origin);
+      }
+      expect((await preflight(other, 'http://localhost:5173')).headers['access-control-allow-origin']).toBeUndefined();
+      const page = await other.inject({ method: 'GET', url: '/pages/contact-us' });
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self' http://localhost:3000 http://127.0.0.1:3000");
+      expect(page.headers['content-security-policy']).toContain('https://admin.shop.test:8443');
+    } finally {
+      await other.close();
+    }
+    vi.stubEnv('DEV_ALLOWED_ORIGINS', 'https://shop.test/path');
+    await expect(buildServer()).rejects.toThrow('DEV_ALLOWED_ORIGINS must list origins');
+  });
+
+  it('leave requests without an Origin alone', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/api/v1/config' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('allow the app\'s headers and methods from its origin on a preflight', async () => {

@@ -3,8 +3,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { appOrigins } from './app_origins';
 import { registerCustomerAuth } from './auth';
 import { sendError } from './errors';
+import { registerHtmlPolicy } from './html_policy';
 import { authRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { configRoutes } from './routes/config_routes';
@@ -14,16 +16,26 @@ import { pageRoutes } from './routes/page_routes';
 import { productRoutes } from './routes/product_routes';
 import { sellerRoutes } from './routes/seller_routes';
 import { testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
-import { Store } from './store';
+import { Store, type StoreOptions } from './store';
 
 const STORAGE_DIR = fileURLToPath(new URL('../public/storage/', import.meta.url));
 
-export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  app.decorate('store', new Store());
+export interface ServerOptions {
+  logger?: boolean;
+  /** The testing routes; DEV_BACKEND_TESTING=1 when not given. */
+  testing?: boolean;
+  /** The store's clock, for tests that move time on. */
+  now?: StoreOptions['now'];
+}
 
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('store', new Store({ now: options.now }));
+  const origins = appOrigins();
+
+  // Only the app's own origins get the CORS headers; a request without an Origin is not affected.
   await app.register(cors, {
-    origin: true,
+    origin: origins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Zones', 'lang', 'Content-Type'],
   });
@@ -31,6 +43,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   await app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/', index: false });
 
   registerCustomerAuth(app);
+  registerHtmlPolicy(app, origins);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -50,15 +63,16 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   pageRoutes(app);
   productRoutes(app);
   sellerRoutes(app);
-  if (testingRoutesEnabled()) testingRoutes(app);
+  if (options.testing ?? testingRoutesEnabled()) testingRoutes(app);
 
   return app;
 }
 
 export async function startServer(
-  options: { port?: number; host?: string } = {},
+  options: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<{ url: string; close(): Promise<void>; app: FastifyInstance }> {
-  const app = await buildServer();
+  const { port: _port, host: _host, ...serverOptions } = options;
+  const app = await buildServer(serverOptions);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

@@ -31,6 +31,14 @@ export interface Customer {
 export interface IssuedCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes typed against this one so far; enough of them spend it. */
+  wrongTries: number;
+}
+
+/** Failed sign-ins of one account (or one unknown identifier), for slowing and locking guessers. */
+export interface SignInFailures {
+  count: number;
+  lastAt: number;
 }
 
 /** One request to an account route, as received, for tests to check what the app sent. */
@@ -126,28 +134,52 @@ function seed(): StoreData {
   return cachedSeed;
 }
 
+function firstFreeId(customers: Customer[]): number {
+  return Math.max(0, ...customers.map((customer) => customer.id)) + 1;
+}
+
+export interface StoreOptions {
+  /** The clock every time limit reads (epoch milliseconds); tests pass their own to move time on. */
+  now?: () => number;
+}
+
 export class Store {
   data: StoreData;
+  readonly now: () => number;
   /** Bearer token -> customer id. Not seeded: every token is minted by sign-in or a test. */
   private readonly tokens = new Map<string, number>();
+  /** Never handed out twice, not even after the newest customer leaves: an old token must not reach a newcomer. */
+  private nextCustomerId: number;
   /** One-time codes by "<purpose>:<identity>". Not seeded. */
   readonly codes = new Map<string, IssuedCode>();
+  /** When a code last went to a phone number or address ("phone:…", "email:…"). */
+  readonly codeSentAt = new Map<string, number>();
+  /** When a sign-up code last opened for a phone number or address, same keys; registering spends it. */
+  readonly verifiedAt = new Map<string, number>();
+  /** Failed sign-ins by account or unknown identifier. */
+  readonly signInFailures = new Map<string, SignInFailures>();
   /** Push tokens by customer id. */
   readonly pushTokens = new Map<number, string>();
   /** What the account routes received, oldest first, while a test records (null: not recording). */
   received: ReceivedRequest[] | null = null;
 
-  constructor() {
+  constructor(options: StoreOptions = {}) {
+    this.now = options.now ?? (() => Date.now());
     this.data = structuredClone(seed());
     applyDemoPassword(this.data.customers);
+    this.nextCustomerId = firstFreeId(this.data.customers);
   }
 
-  /** Puts back the seed exactly and forgets every issued token and code. */
+  /** Puts back the seed exactly and forgets every issued token and code and every count of tries. */
   reset(): void {
     this.data = structuredClone(seed());
     applyDemoPassword(this.data.customers);
+    this.nextCustomerId = firstFreeId(this.data.customers);
     this.tokens.clear();
     this.codes.clear();
+    this.codeSentAt.clear();
+    this.verifiedAt.clear();
+    this.signInFailures.clear();
     this.pushTokens.clear();
   }
 
@@ -156,12 +188,23 @@ export class Store {
     return this.tokens.delete(token);
   }
 
-  /** A new customer with the next free id. */
+  /** A new customer with an id no customer has had since the seed. */
   addCustomer(fields: Omit<Customer, 'id'>): Customer {
-    const id = Math.max(0, ...this.data.customers.map((customer) => customer.id)) + 1;
-    const customer: Customer = { id, ...fields };
+    // Tests may put customers in directly; the counter steps over them too.
+    const id = Math.max(this.nextCustomerId, firstFreeId(this.data.customers));
+    this.nextCustomerId = id + 1;
+    const customer: Customer = { ...fields, id };
     this.data.customers.push(customer);
     return customer;
+  }
+
+  /** Removes the customer with every token and the push token they had. */
+  removeCustomer(id: number): void {
+    this.data.customers = this.data.customers.filter((customer) => customer.id !== id);
+    for (const [token, owner] of this.tokens) {
+      if (owner === id) this.tokens.delete(token);
+    }
+    this.pushTokens.delete(id);
   }
 
   issueToken(customerId: number): string {

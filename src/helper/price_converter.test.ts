@@ -4,6 +4,7 @@ import { PriceConverter, type CurrencySettings } from './price_converter';
 const USD = { id: 1, code: 'USD', symbol: '$', exchangeRate: 1 };
 const AED = { id: 2, code: 'AED', symbol: 'AED', exchangeRate: 3.67 };
 const EUR = { id: 3, code: 'EUR', symbol: '€', exchangeRate: 0.5 };
+const SAR = { id: 4, code: 'SAR', symbol: 'SR', exchangeRate: 3.75 };
 
 type Currency = NonNullable<CurrencySettings['myCurrency']>;
 
@@ -149,21 +150,33 @@ describe('PriceConverter with incomplete settings', () => {
     expect(PriceConverter.convertPrice(settings, 100)).toBe(expected);
   });
 
+  it.each([1e-320, 5e-324, -2, -1e-320, Number.NaN, Infinity, -Infinity])('USD rate %s counts as no rate: reference rate 1', (rate) => {
+    const settings = shop({ model: 'multi_currency', my: SAR, usd: { ...USD, exchangeRate: rate } });
+    expect(PriceConverter.convertPrice(settings, 100)).toBe('SR375.00');
+  });
+
   it('never prints NaN or Infinity, zero amounts included', () => {
+    const multi = (usdRate: number, my: Currency = SAR) => shop({ model: 'multi_currency', my, usd: { ...USD, exchangeRate: usdRate } });
     const broken: CurrencySettings[] = [
       shop({ model: 'multi_currency', my: null, usd: null, list: null }),
-      shop({ model: 'multi_currency', usd: { ...USD, exchangeRate: 0 } }),
+      multi(0),
       { configModel: null, myCurrency: null, usdCurrency: null },
+      ...[1e-320, 5e-324, -3, Number.NaN, Infinity, -Infinity].map((rate) => multi(rate)),
+      // The inverse fits, but a large price times it does not.
+      multi(1e-300),
+      multi(1, { ...SAR, exchangeRate: 1e308 }),
     ];
     for (const settings of broken) {
-      const texts = [
-        PriceConverter.convertPrice(settings, 0),
-        PriceConverter.convertPriceV2(settings, 0, 5),
-        PriceConverter.percentageCalculation(settings, 'amount', 0),
-        PriceConverter.convertPriceForAliExpressProducts(settings, 10, 0),
-        PriceConverter.conmmissionAliExpress(settings, 10, 0),
-      ];
-      for (const text of texts) expect(text).not.toMatch(/NaN|Infinity/);
+      for (const amount of [0, 100, 1e12]) {
+        const texts = [
+          PriceConverter.convertPrice(settings, amount),
+          PriceConverter.convertPriceV2(settings, amount, 5),
+          PriceConverter.percentageCalculation(settings, 'amount', amount),
+          PriceConverter.convertPriceForAliExpressProducts(settings, 10, amount),
+          PriceConverter.conmmissionAliExpress(settings, 10, amount),
+        ];
+        for (const text of texts) expect(text).not.toMatch(/NaN|Infinity/);
+      }
     }
   });
 });

@@ -54,11 +54,11 @@ function displayCurrency(settings: CurrencySettings): Currency | null {
   return config?.currencyList?.find((c) => c.id === config.systemDefaultCurrency) ?? null;
 }
 
-// No "USD" entry, or its rate missing (read as 0), would divide by zero and print NaN or
-// Infinity; measure against 1 instead.
+// No "USD" entry, its rate missing (read as 0), negative, or so small that its inverse
+// overflows would print NaN, Infinity or negated prices; measure against 1 instead.
 function referenceRate(settings: CurrencySettings): number {
   const rate = settings.usdCurrency?.exchangeRate;
-  return rate !== undefined && Number.isFinite(rate) && rate !== 0 ? rate : 1;
+  return rate !== undefined && Number.isFinite(rate) && rate > 0 && Number.isFinite(1 / rate) ? rate : 1;
 }
 
 function placesOf(config: NonNullable<CurrencySettings['configModel']> | null): number {
@@ -73,7 +73,10 @@ function display(settings: CurrencySettings, amount: number): string {
   const currency = displayCurrency(settings);
   let value = amount;
   if (config && config.currencyModel !== 'single_currency') {
-    value = value * (currency?.exchangeRate ?? 1) * (1 / referenceRate(settings));
+    const converted = value * (currency?.exchangeRate ?? 1) * (1 / referenceRate(settings));
+    // Rates at the edge of the number range can still overflow a large amount: the base amount
+    // says more than "Infinity".
+    if (Number.isFinite(converted)) value = converted;
   }
   // toFixed rounds the exact stored double, halves away from zero: 2.675 gives 2.67 because
   // its stored value lies just below the half.

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installUrlLauncher, isWebUrl, openExternal } from './url_launcher';
+import { FakeUrlLauncher, installUrlLauncher, isWebUrl, openExternal } from './url_launcher';
 
 afterEach(() => {
   installUrlLauncher(null);
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
+
+const own = window.location.origin;
 
 describe('openExternal', () => {
   it.each([
@@ -22,5 +25,31 @@ describe('openExternal', () => {
     expect(await openExternal(url)).toBe(opens);
     // noopener: the page opened gets no handle on the app's window.
     expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener']] : []);
+  });
+
+  // A page of the app's own origin would run with the app's storage: only the backend's own pages
+  // may be opened there, and only when the backend is served under that origin.
+  it.each([
+    { backend: 'https://api.shop.test', path: '/', opens: false },
+    { backend: 'https://api.shop.test', path: '/terms', opens: false },
+    { backend: 'https://api.shop.test', path: '/pages/contact-us', opens: false },
+    { backend: '', path: '/', opens: false },
+    { backend: '', path: '/index.html', opens: false },
+    { backend: '', path: '/assets/app.js', opens: false },
+    { backend: '', path: '/storage/app/public/banner/page.html', opens: false },
+    { backend: '', path: '/api/v1/config', opens: false },
+    { backend: '', path: '/termsheet', opens: false },
+    { backend: '', path: '/pages/../index.html', opens: false },
+    { backend: '', path: '/pages/%2e%2e/index.html', opens: false },
+    { backend: '', path: '/terms', opens: true },
+    { backend: '', path: '/privacy-policy?lang=ar', opens: true },
+    { backend: '', path: '/pages/contact-us', opens: true },
+    { backend: own, path: '/pages/refund-policy', opens: true },
+  ])('the app\'s own origin, backend "$backend": $path opened $opens', async ({ backend, path, opens }) => {
+    vi.stubEnv('VITE_BASE_URL', backend);
+    const launcher = new FakeUrlLauncher();
+    installUrlLauncher(launcher);
+    expect(await openExternal(own + path)).toBe(opens);
+    expect(launcher.opened).toEqual(opens ? [own + path] : []);
   });
 });

@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../helper/debug_log';
+import { backendBaseUrl } from '../utill/build_config';
 import { serviceSlot } from './service_slot';
 
 /** Opens web pages outside the app: the system browser, never a view inside it. */
@@ -17,6 +18,33 @@ export function isWebUrl(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+// The backend's web pages. When the backend is served under the app's origin these are the only
+// addresses of that origin opened outside: the backend sends them sandboxed, without script.
+const BACKEND_PAGE_PATHS = ['/pages', '/terms', '/privacy-policy'];
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an address may be opened as an outside page: a web page, and never one of the app's own
+ * (it would run with the app's storage), except the backend's pages when the backend shares the origin.
+ */
+export function mayOpenOutside(url: string): boolean {
+  if (!isWebUrl(url)) return false;
+  const target = new URL(url);
+  const own = window.location.origin;
+  if (target.origin !== own) return true;
+  if (originOf(backendBaseUrl()) !== own) return false;
+  // The parser has already resolved dot segments, so a page path cannot climb back into the app.
+  const path = target.pathname;
+  return BACKEND_PAGE_PATHS.some((page) => path === page || path.startsWith(page + '/'));
 }
 
 class DefaultUrlLauncher implements UrlLauncher {
@@ -61,7 +89,12 @@ export function installUrlLauncher(launcher: UrlLauncher | null): void {
   slot.install(launcher);
 }
 
-/** Opens a web page outside the app; see `UrlLauncher.openExternal`. */
+/** Opens a web page outside the app; false when `mayOpenOutside` refuses it or nothing opened it. */
 export function openExternal(url: string): Promise<boolean> {
+  // Checked here, before any launcher, so an installed one cannot skip it.
+  if (!mayOpenOutside(url)) {
+    debugLog('refused to open: ', url);
+    return Promise.resolve(false);
+  }
   return urlLauncher().openExternal(url);
 }

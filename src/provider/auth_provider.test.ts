@@ -227,9 +227,61 @@ describe('a 200 reply without a token', () => {
   });
 });
 
+describe('a token no request header can carry', () => {
+  it.each([
+    ['sign-in', 'an empty token', ''],
+    ['sign-in', 'a token of 4097 characters', 'a'.repeat(4097)],
+    ['sign-in', 'a token of 64 KB', 'x'.repeat(64 * 1024)],
+    ['sign-in', 'a blank inside', 'a b'],
+    ['sign-in', 'a line break inside', 'ab\ncd'],
+    ['sign-in', 'a letter outside ASCII', 'tøken'],
+    ['sign-in', 'a trailing blank', 'abc '],
+    ['sign-in', 'a tab', 'ab\tcd'],
+    ['sign-up', 'a line break inside', 'ab\r\nSet-Cookie: x=1'],
+    ['sign-up', 'a token of 64 KB', 'x'.repeat(64 * 1024)],
+  ])('%s with %s fails: nothing stored, no header rebuilt, no push registration', async (kind, _case, token) => {
+    stubReply = { token, message: '' };
+    const { provider, prefs, client } = await setup({ country_code: 'SA' }, stubUrl);
+    const headersBefore = { ...client.headers };
+    let args: CallbackArgs | null = null;
+    const callback = (...given: CallbackArgs) => {
+      args = given;
+    };
+    if (kind === 'sign-in') await provider.login(new LoginModel(DEMO_EMAIL, DEMO_PASSWORD), callback);
+    else await provider.registration(registerBody(), callback);
+    expect(args).toEqual([false, '', '', kind === 'sign-in' ? 'Sign-in failed. Please try again.' : 'Sign-up failed. Please try again.']);
+    expect(prefs.containsKey('token')).toBe(false);
+    expect(provider.isLoggedIn()).toBe(false);
+    expect(client.headers).toEqual(headersBefore);
+    expect(stubPaths).toHaveLength(1);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('reports the failure, not the server\'s welcome, for a token it cannot use', async () => {
+    stubReply = { token: 'a b', message: 'Welcome back.' };
+    const { provider } = await setup({}, stubUrl);
+    expect(await signIn(provider, DEMO_EMAIL, DEMO_PASSWORD)).toEqual([false, '', '', 'Sign-in failed. Please try again.']);
+  });
+
+  it.each([
+    ['4096 characters', 't'.repeat(4096)],
+    ['every visible ASCII sign', '12|AZaz09-._~+/=!"#$%&\'()*,:;<>?@[\\]^`{}'],
+  ])('accepts a token of %s and sends it as the bearer', async (_case, token) => {
+    stubReply = { token };
+    const { provider, prefs, client } = await setup({}, stubUrl);
+    expect(await signIn(provider, DEMO_EMAIL, DEMO_PASSWORD)).toEqual([true, token, '', '']);
+    expect(prefs.getString('token')).toBe(token);
+    expect(client.headers.Authorization).toBe(`Bearer ${token}`);
+  });
+});
+
 describe('registration against the development backend', () => {
   it('sends every key in order with JSON nulls, trims the password, signs in and reports the sign-up', async () => {
     const { provider, prefs } = await setup();
+    // With e-mail verification on, the backend registers only an address verified just before.
+    expect((await provider.checkEmail('sami@example.test')).isSuccess).toBe(true);
+    provider.updateVerificationCode('1234');
+    expect((await provider.verifyEmail('sami@example.test')).isSuccess).toBe(true);
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.isLoading));
     let args: CallbackArgs | null = null;

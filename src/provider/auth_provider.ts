@@ -27,6 +27,18 @@ function textOf(map: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Room for any real bearer token, and well inside the header sizes servers accept. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * A token goes into every later request's "Authorization" header: one that a header cannot carry
+ * as it stands (a blank, a control character, anything outside visible ASCII) or that is too long
+ * would get every request refused, so it is never stored.
+ */
+export function isUsableToken(token: string): boolean {
+  return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7E]+$/.test(token);
+}
+
 /** The text a failed request reports: the error text, or the first message of the server's list. */
 function errorText(apiResponse: ApiResponse): string {
   const error = apiResponse.error;
@@ -124,14 +136,16 @@ export class AuthProvider extends ChangeNotifier {
       const message = textOf(map, 'message');
       const token = textOf(map, 'token');
       const temporaryToken = textOf(map, 'temporary_token');
-      if (token !== '') {
+      if (isUsableToken(token)) {
         void this.authRepo.saveUserToken(token);
         // A failed push registration does not fail the sign-in.
         await this.authRepo.updateToken();
         this.runCallback(callback, true, token, temporaryToken, message);
       } else {
-        // Without a token nobody is signed in, whatever the status says: the screen must stay.
-        this.runCallback(callback, false, '', '', message !== '' ? message : getTranslated(noTokenKey));
+        // Without a usable token nobody is signed in, whatever the status says: the screen must stay.
+        // A server that sent a token thinks it succeeded, so its message would read as a welcome.
+        const failure = token === '' && message !== '' ? message : getTranslated(noTokenKey);
+        this.runCallback(callback, false, '', '', failure);
       }
     } else {
       this.runCallback(callback, false, '', '', errorText(apiResponse));

@@ -4,6 +4,7 @@ import { startServer } from '../../dev-backend/src/server';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { createHttpEngine } from '../data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { LoadFailure } from '../data/model/response/base/load_failure';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { NavigatorState } from '../navigation/navigator';
@@ -59,9 +60,9 @@ describe('NotificationProvider.initNotificationList against the development back
   });
 
   it.each([
-    ['a server that cannot be reached', 'http://127.0.0.1:9'],
-    ['a reply other than 200', 'missing'],
-  ])('keeps the shimmer, or the list loaded earlier, after %s', async (_case, failingBase) => {
+    ['a server that cannot be reached', 'http://127.0.0.1:9', new LoadFailure(true, null)],
+    ['a reply other than 200', 'missing', new LoadFailure(false, 'Not Found')],
+  ])('reports why, or keeps the list loaded earlier, after %s', async (_case, failingBase, failure) => {
     const { provider, context, notified, checkApi } = await setup();
     const failingUrl = failingBase === 'missing' ? `${backend.url}/missing` : failingBase;
     const failingRepo = new NotificationRepo(new DioClient(failingUrl, createHttpEngine(), new LoggingInterceptor(), await preferencesWith()));
@@ -71,16 +72,20 @@ describe('NotificationProvider.initNotificationList against the development back
     failOnce();
     await provider.initNotificationList(context);
     expect(provider.notificationList).toBeNull();
+    expect(provider.loadFailure).toEqual(failure);
     expect(checkApi).toHaveBeenCalledTimes(1);
 
-    await provider.initNotificationList(context);
+    // The reload clears the failure at once (one more notice), so the screen shimmers while it runs.
+    const reload = provider.initNotificationList(context);
+    expect(provider.loadFailure).toBeNull();
+    await reload;
     const loaded = provider.notificationList;
     expect(loaded).not.toBeNull();
     failOnce();
     await provider.initNotificationList(context);
     expect(provider.notificationList).toBe(loaded);
     expect(checkApi).toHaveBeenCalledTimes(2);
-    expect(notified()).toBe(3);
+    expect(notified()).toBe(4);
   });
 
   it('takes nothing and notifies nobody once the screen has gone', async () => {

@@ -1,5 +1,6 @@
 import { UserInfoModel } from '../data/model/response/user_info_model';
 import type { ApiResponse } from '../data/model/response/base/api_response';
+import { LoadFailure } from '../data/model/response/base/load_failure';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { asList, asMap, asString } from '../helper/json_reader';
@@ -15,6 +16,7 @@ export class ProfileProvider extends ChangeNotifier {
   private _userInfoModel: UserInfoModel | null = null;
   private _addressTypeList: string[] = [];
   private _isDeleting = false;
+  private _userInfoFailure: LoadFailure | null = null;
 
   constructor(readonly profileRepo: ProfileRepo) {
     super();
@@ -23,6 +25,11 @@ export class ProfileProvider extends ChangeNotifier {
   /** Absent for a guest and until the record has loaded. */
   get userInfoModel(): UserInfoModel | null {
     return this._userInfoModel;
+  }
+
+  /** Why the last customer load failed; null after one succeeded. */
+  get userInfoFailure(): LoadFailure | null {
+    return this._userInfoFailure;
   }
 
   get addressTypeList(): readonly string[] {
@@ -43,8 +50,10 @@ export class ProfileProvider extends ChangeNotifier {
     if (apiResponse.isOk && apiResponse.response) {
       this._userInfoModel = UserInfoModel.fromJson(apiResponse.response.data);
       userId = String(this._userInfoModel.id);
+      this._userInfoFailure = null;
     } else {
       ApiChecker.checkApi(context, apiResponse);
+      this._userInfoFailure = LoadFailure.of(apiResponse);
       userId = '-1';
     }
     this.notifyListeners();

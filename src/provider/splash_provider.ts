@@ -1,3 +1,4 @@
+import { LoadFailure } from '../data/model/response/base/load_failure';
 import { ConfigModel, type BaseUrls, type CurrencyList } from '../data/model/response/config_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import { ApiChecker } from '../helper/api_checker';
@@ -19,6 +20,7 @@ export class SplashProvider extends ChangeNotifier {
   private _currencyIndex = 0;
   private _hasConnection = true;
   private _onOff = true;
+  private _loadFailure: LoadFailure | null = null;
 
   constructor(private readonly splashRepo: SplashRepo) {
     super();
@@ -52,6 +54,11 @@ export class SplashProvider extends ChangeNotifier {
     return this._hasConnection;
   }
 
+  /** Why the last download failed; null while one runs and after one succeeded. */
+  get loadFailure(): LoadFailure | null {
+    return this._loadFailure;
+  }
+
   /** Whether the announcement strip is shown. */
   get onOff(): boolean {
     return this._onOff;
@@ -60,6 +67,7 @@ export class SplashProvider extends ChangeNotifier {
   /** Downloads the configuration; true when it was loaded. A failed download keeps the previous one. */
   async initConfig(context: ScreenContext): Promise<boolean> {
     this._hasConnection = true;
+    this._loadFailure = null;
     const apiResponse = await this.splashRepo.getConfig();
     if (!context.mounted) return false;
 
@@ -95,6 +103,7 @@ export class SplashProvider extends ChangeNotifier {
 
     ApiChecker.checkApi(context, apiResponse);
     if (apiResponse.error === NO_CONNECTION) this._hasConnection = false;
+    this._loadFailure = LoadFailure.of(apiResponse);
     this.notifyListeners();
     return false;
   }

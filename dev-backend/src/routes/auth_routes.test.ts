@@ -34,6 +34,12 @@ async function tokenWorks(token: string): Promise<boolean> {
   return reply.status === 200;
 }
 
+/** The sign-up code step the app runs before registering; the seed verifies e-mail addresses. */
+async function verifyEmail(email: string): Promise<void> {
+  expect((await post('/api/v1/auth/check-email', { email })).status).toBe(200);
+  expect((await post('/api/v1/auth/verify-email', { email, token: '1234' })).status).toBe(200);
+}
+
 const newCustomer = (changes: Record<string, unknown> = {}) => ({
   email: 'sami@example.test', password: 'Secret#123', f_name: 'Sami', l_name: 'Nasser', phone: '+966555000111',
   social_id: null, login_medium: null, referral_code: '', ...changes,
@@ -92,6 +98,7 @@ describe('POST /api/v1/auth/login', () => {
 
 describe('POST /api/v1/auth/register', () => {
   it('creates a customer with a hashed password and signs them in', async () => {
+    await verifyEmail('sami@example.test');
     const reply = await post('/api/v1/auth/register', newCustomer());
     expect(reply.status).toBe(200);
     expect(await tokenWorks(reply.body.token as string)).toBe(true);
@@ -116,8 +123,61 @@ describe('POST /api/v1/auth/register', () => {
   });
 
   it('lets several customers sign up without a phone (the dial code alone)', async () => {
+    await verifyEmail('sami@example.test');
     expect((await post('/api/v1/auth/register', newCustomer({ phone: '+966' }))).status).toBe(200);
+    await verifyEmail('b@example.test');
     expect((await post('/api/v1/auth/register', newCustomer({ email: 'b@example.test', phone: '+966' }))).status).toBe(200);
+  });
+});
+
+describe('text bounds', () => {
+  const long = (length: number, start = '') => start + 'x'.repeat(length - start.length);
+  const email = (length: number) => `${'a'.repeat(length - '@example.test'.length)}@example.test`;
+
+  it.each([
+    ['a first name over 100 characters', '/api/v1/auth/register', newCustomer({ f_name: long(101) }), 'The first name may not be greater than 100 characters.'],
+    ['a last name over 100 characters', '/api/v1/auth/register', newCustomer({ l_name: long(101) }), 'The last name may not be greater than 100 characters.'],
+    ['an e-mail address over 254 characters', '/api/v1/auth/register', newCustomer({ email: email(255) }), 'The email may not be greater than 254 characters.'],
+    ['a phone number over 20 characters', '/api/v1/auth/register', newCustomer({ phone: `+966${'5'.repeat(17)}` }), 'The phone may not be greater than 20 characters.'],
+    ['a password over 128 characters', '/api/v1/auth/register', newCustomer({ password: long(129) }), 'The password may not be greater than 128 characters.'],
+    ['a sign-in identifier over 254 characters', '/api/v1/auth/login', { email: email(255), password: DEMO_PASSWORD }, 'The email or phone may not be greater than 254 characters.'],
+    ['a sign-in password over 128 characters', '/api/v1/auth/login', { email: DEMO_EMAIL, password: long(129) }, 'The password may not be greater than 128 characters.'],
+    ['a number to send a code to over 20 characters', '/api/v1/auth/check-phone', { phone: `+966${'5'.repeat(17)}` }, 'The phone may not be greater than 20 characters.'],
+    ['an address to send a code to over 254 characters', '/api/v1/auth/check-email', { email: email(255) }, 'The email may not be greater than 254 characters.'],
+    ['a reset identity over 254 characters', '/api/v1/auth/forgot-password', { identity: email(255) }, 'The identity may not be greater than 254 characters.'],
+  ])('refuse %s with 422', async (_case, url, body, message) => {
+    const reply = await post(url, body);
+    expect([reply.status, errorOf(reply.body)?.message]).toEqual([422, message]);
+    expect(app.store.data.customers).toHaveLength(1);
+  });
+
+  it('take the longest values the app can send: 100-character names, a 254-character address, a 20-character number, a 128-character password', async () => {
+    const biggest = { f_name: long(100), l_name: long(100), email: email(254), phone: `+1684${'5'.repeat(15)}`, password: long(128) };
+    await verifyEmail(biggest.email);
+    expect((await post('/api/v1/auth/register', newCustomer(biggest))).status).toBe(200);
+    expect(await signIn(biggest.phone, biggest.password)).toEqual(expect.any(String));
+  });
+});
+
+describe('phone numbers written with "00" instead of "+"', () => {
+  const DIALLED = `00${DEMO_PHONE.slice(1)}`;
+
+  it('are the same number for sign-in, for uniqueness and for codes', async () => {
+    expect(await signIn(DIALLED, DEMO_PASSWORD)).toEqual(expect.any(String));
+    expect(errorOf((await post('/api/v1/auth/check-phone', { phone: '00966 50 123 4567' })).body)?.message).toBe('The phone has already been taken.');
+    await verifyEmail('sami@example.test');
+    expect(errorOf((await post('/api/v1/auth/register', newCustomer({ phone: DIALLED }))).body)?.message).toBe('The phone has already been taken.');
+
+    await post('/api/v1/auth/check-phone', { phone: '00966555000222' });
+    expect((await post('/api/v1/auth/verify-phone', { phone: '+966555000222', otp: '1234' })).status).toBe(200);
+    await post('/api/v1/auth/forgot-password', { identity: DIALLED });
+    expect((await post('/api/v1/auth/verify-otp', { identity: DEMO_PHONE, otp: '1234' })).status).toBe(200);
+  });
+
+  it('are stored with the "+"', async () => {
+    await verifyEmail('sami@example.test');
+    expect((await post('/api/v1/auth/register', newCustomer({ phone: '00966 555 000 111' }))).status).toBe(200);
+    expect(app.store.data.customers.at(-1)?.phone).toBe('+966555000111');
   });
 });
 
@@ -134,7 +194,8 @@ describe('sign-up codes', () => {
     const reused = await post(verify, { ...identity, [codeKey]: '1234' });
     expect(errorOf(reused.body)?.message).toBe('No code was sent here. Ask for a new one.');
 
-    await post(check, identity);
+    vi.setSystemTime(Date.now() + 61_000);
+    expect((await post(check, identity)).status).toBe(200);
     vi.setSystemTime(Date.now() + CODE_LIFETIME_MS + 1000);
     const expired = await post(verify, { ...identity, [codeKey]: '1234' });
     expect([expired.status, errorOf(expired.body)?.message]).toEqual([422, 'The code has expired. Ask for a new one.']);

@@ -2,13 +2,39 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, signedInCustomer, UNAUTHORIZED_CODE, UNAUTHORIZED_MESSAGE } from '../auth';
 import { sendError } from '../errors';
+import {
+  checkCode,
+  clearSignInFailures,
+  codeIntervalSetting,
+  issueCode,
+  markVerified,
+  recordSignInFailure,
+  refuseSignIn,
+  spendCode,
+  takeVerification,
+  type Refusal,
+} from '../guessing_limits';
+import {
+  byEmail,
+  byIdentity,
+  byPhone,
+  identityKey,
+  isEmail,
+  isEmailIdentity,
+  isPhoneNumber,
+  normalEmail,
+  normalPhone,
+} from '../identity';
 import { hashPassword, verifyPassword } from '../password';
-import type { Customer, Store } from '../store';
+import type { Store } from '../store';
+
+export { CODE_LIFETIME_MS } from '../guessing_limits';
 
 /** Every one-time code this server sends, unless DEV_OTP_CODE says otherwise. */
 export const DEFAULT_OTP_CODE = '1234';
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
+/** Bounds a shop's database would set; each is above anything the app's own fields let through. */
+export const MAX_LENGTHS = { name: 100, email: 254, phone: 20, password: 128 } as const;
 
 const AUTH_PREFIX = '/api/v1/auth/';
 const PUSH_TOKEN_PATH = '/api/v1/customer/cm-firebase-token';
@@ -38,67 +64,38 @@ function invalid(reply: FastifyReply, code: string, message: string): FastifyRep
   return sendError(reply, 422, code, message);
 }
 
-function normalEmail(email: string): string {
-  return email.trim().toLowerCase();
+function refuse(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return sendError(reply, refusal.status, refusal.code, refusal.message);
 }
 
-// Blanks, dashes and brackets are how people write numbers, not part of them.
-function normalPhone(phone: string): string {
-  return phone.trim().replace(/[\s\-()]/g, '');
+/** The first field of `fields` longer than its bound, as a refusal; the label names it in the message. */
+function tooLong(fields: [key: string, label: string, value: string, max: number][]): Refusal | null {
+  const over = fields.find(([, , value, max]) => value.length > max);
+  if (!over) return null;
+  const [key, label, , max] = over;
+  return { status: 422, code: key, message: `The ${label} may not be greater than ${max} characters.` };
 }
 
-function isEmail(value: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
-}
-
-/** A number too short to reach anyone (the dial code alone) names no phone. */
-function isPhoneNumber(value: string): boolean {
-  return (value.match(/\d/g) ?? []).length >= 7;
-}
-
-function byEmail(store: Store, email: string): Customer | undefined {
-  const wanted = normalEmail(email);
-  return store.data.customers.find((customer) => normalEmail(customer.email) === wanted);
-}
-
-function byPhone(store: Store, phone: string): Customer | undefined {
-  const wanted = normalPhone(phone);
-  if (wanted === '') return undefined;
-  return store.data.customers.find((customer) => normalPhone(customer.phone) === wanted);
-}
-
-/** Sign-in and reset take either identifier; an at sign tells them apart. */
-function byIdentity(store: Store, identity: string): Customer | undefined {
-  return identity.includes('@') ? byEmail(store, identity) : byPhone(store, identity);
-}
-
-type CodePurpose = 'email' | 'phone' | 'reset';
-
-function codeKey(purpose: CodePurpose, identity: string): string {
-  return `${purpose}:${purpose === 'email' ? normalEmail(identity) : normalPhone(identity)}`;
-}
-
-function issueCode(store: Store, purpose: CodePurpose, identity: string, code: string): void {
-  store.codes.set(codeKey(purpose, identity), { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
-}
-
-/** Null when the code opens; otherwise why not, in words the app shows. */
-function refuseCode(store: Store, purpose: CodePurpose, identity: string, typed: string | undefined): string | null {
-  const key = codeKey(purpose, identity);
-  const issued = store.codes.get(key);
-  if (!issued) return 'No code was sent here. Ask for a new one.';
-  if (Date.now() > issued.expiresAt) {
-    store.codes.delete(key);
-    return 'The code has expired. Ask for a new one.';
-  }
-  if (typed !== issued.code) return 'The code is not correct.';
-  return null;
+/** Only the flags the app reads as true switch verification on. */
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 function refusePassword(password: string): string | null {
   if (password.trim() === '') return 'The password field is required.';
   if (password.length < MIN_PASSWORD_LENGTH) return `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (password.length > MAX_LENGTHS.password) return `The password may not be greater than ${MAX_LENGTHS.password} characters.`;
   return null;
+}
+
+function accountKey(customerId: number): string {
+  return `customer:${customerId}`;
+}
+
+/** The account a sign-in names, or the identifier itself: unknown names are slowed alike and tell nothing. */
+function signInKey(store: Store, identity: string): string {
+  const customer = byIdentity(store, identity);
+  return customer ? accountKey(customer.id) : identityKey(identity);
 }
 
 /** Updates come as POST with "_method": "put", as a form would tunnel them. */
@@ -126,6 +123,7 @@ function record(store: Store, request: FastifyRequest): void {
 export function authRoutes(app: FastifyInstance): void {
   // Read once at start, so a malformed setting stops the server instead of failing each request.
   const otp = otpCodeSetting();
+  const codeInterval = codeIntervalSetting();
 
   app.addHook('preHandler', (request, _reply, done) => {
     record(app.store, request);
@@ -138,11 +136,22 @@ export function authRoutes(app: FastifyInstance): void {
     const password = text(body, 'password') ?? '';
     if (identity.trim() === '') return invalid(reply, 'email', 'The email or phone field is required.');
     if (password === '') return invalid(reply, 'password', 'The password field is required.');
-    const customer = byIdentity(app.store, identity);
+    const overLong = tooLong([
+      ['email', 'email or phone', identity.trim(), MAX_LENGTHS.email],
+      ['password', 'password', password, MAX_LENGTHS.password],
+    ]);
+    if (overLong) return refuse(reply, overLong);
+    const store = app.store;
+    const key = signInKey(store, identity);
+    const waiting = refuseSignIn(store, key);
+    if (waiting) return refuse(reply, waiting);
+    const customer = byIdentity(store, identity);
     if (!customer || !verifyPassword(password, customer.password_hash)) {
+      recordSignInFailure(store, key);
       return sendError(reply, 401, 'credentials', 'Incorrect e-mail address, phone number or password.');
     }
-    return { token: app.store.issueToken(customer.id) };
+    clearSignInFailures(store, key);
+    return { token: store.issueToken(customer.id) };
   });
 
   app.post('/api/v1/auth/register', (request, reply) => {
@@ -152,15 +161,32 @@ export function authRoutes(app: FastifyInstance): void {
     const email = normalEmail(text(body, 'email') ?? '');
     const phone = normalPhone(text(body, 'phone') ?? '');
     const password = text(body, 'password') ?? '';
+    const store = app.store;
     if (fName === '') return invalid(reply, 'f_name', 'The first name field is required.');
     if (lName === '') return invalid(reply, 'l_name', 'The last name field is required.');
+    const overLong = tooLong([
+      ['f_name', 'first name', fName, MAX_LENGTHS.name],
+      ['l_name', 'last name', lName, MAX_LENGTHS.name],
+      ['email', 'email', email, MAX_LENGTHS.email],
+      ['phone', 'phone', phone, MAX_LENGTHS.phone],
+    ]);
+    if (overLong) return refuse(reply, overLong);
     if (!isEmail(email)) return invalid(reply, 'email', 'The email must be a valid e-mail address.');
-    if (byEmail(app.store, email)) return invalid(reply, 'email', 'The email has already been taken.');
-    if (isPhoneNumber(phone) && byPhone(app.store, phone)) return invalid(reply, 'phone', 'The phone has already been taken.');
+    if (byEmail(store, email)) return invalid(reply, 'email', 'The email has already been taken.');
+    if (isPhoneNumber(phone) && byPhone(store, phone)) return invalid(reply, 'phone', 'The phone has already been taken.');
     const passwordRefusal = refusePassword(password);
     if (passwordRefusal !== null) return invalid(reply, 'password', passwordRefusal);
-    const now = new Date().toISOString();
-    const customer = app.store.addCustomer({
+    // The app verifies the phone first when phone verification is on, otherwise the e-mail address;
+    // the detail typed on the last step is not verified, so only the first one is asked for here.
+    const { config } = store.data;
+    const verified = isOn(config.phone_verification)
+      ? takeVerification(store, 'phone', phone)
+      : isOn(config.email_verification)
+        ? takeVerification(store, 'email', email)
+        : null;
+    if (verified) return refuse(reply, verified);
+    const now = new Date(store.now()).toISOString();
+    const customer = store.addCustomer({
       name: `${fName} ${lName}`,
       f_name: fName,
       l_name: lName,
@@ -175,22 +201,28 @@ export function authRoutes(app: FastifyInstance): void {
       referral_code: referralCode(),
       password_hash: hashPassword(password),
     });
-    return { message: 'Registered successfully.', token: app.store.issueToken(customer.id) };
+    return { message: 'Registered successfully.', token: store.issueToken(customer.id) };
   });
 
   app.post('/api/v1/auth/check-phone', (request, reply) => {
     const phone = text(bodyOf(request), 'phone') ?? '';
+    const overLong = tooLong([['phone', 'phone', normalPhone(phone), MAX_LENGTHS.phone]]);
+    if (overLong) return refuse(reply, overLong);
     if (!isPhoneNumber(phone)) return invalid(reply, 'phone', 'The phone must be a valid phone number.');
     if (byPhone(app.store, phone)) return invalid(reply, 'phone', 'The phone has already been taken.');
-    issueCode(app.store, 'phone', phone, otp);
+    const tooSoon = issueCode(app.store, 'phone', phone, otp, codeInterval);
+    if (tooSoon) return refuse(reply, tooSoon);
     return { message: 'A code has been sent to your phone.' };
   });
 
   app.post('/api/v1/auth/check-email', (request, reply) => {
     const email = text(bodyOf(request), 'email') ?? '';
+    const overLong = tooLong([['email', 'email', normalEmail(email), MAX_LENGTHS.email]]);
+    if (overLong) return refuse(reply, overLong);
     if (!isEmail(normalEmail(email))) return invalid(reply, 'email', 'The email must be a valid e-mail address.');
     if (byEmail(app.store, email)) return invalid(reply, 'email', 'The email has already been taken.');
-    issueCode(app.store, 'email', email, otp);
+    const tooSoon = issueCode(app.store, 'email', email, otp, codeInterval);
+    if (tooSoon) return refuse(reply, tooSoon);
     // A reference to the sending, not the code: the code only ever travels by e-mail.
     return { message: 'A code has been sent to your e-mail address.', token: randomBytes(8).toString('hex') };
   });
@@ -198,37 +230,42 @@ export function authRoutes(app: FastifyInstance): void {
   app.post('/api/v1/auth/verify-phone', (request, reply) => {
     const body = bodyOf(request);
     const phone = text(body, 'phone') ?? '';
-    const refusal = refuseCode(app.store, 'phone', phone, text(body, 'otp'));
-    if (refusal !== null) return invalid(reply, 'otp', refusal);
-    app.store.codes.delete(codeKey('phone', phone));
+    const refusal = checkCode(app.store, 'phone', phone, text(body, 'otp'));
+    if (refusal) return refuse(reply, refusal);
+    spendCode(app.store, 'phone', phone);
+    markVerified(app.store, 'phone', phone);
     return { message: 'Phone number verified.' };
   });
 
   app.post('/api/v1/auth/verify-email', (request, reply) => {
     const body = bodyOf(request);
     const email = text(body, 'email') ?? '';
-    const refusal = refuseCode(app.store, 'email', email, text(body, 'token'));
-    if (refusal !== null) return invalid(reply, 'token', refusal);
-    app.store.codes.delete(codeKey('email', email));
+    const refusal = checkCode(app.store, 'email', email, text(body, 'token'), 'token');
+    if (refusal) return refuse(reply, refusal);
+    spendCode(app.store, 'email', email);
+    markVerified(app.store, 'email', email);
     return { message: 'E-mail address verified.' };
   });
 
   app.post('/api/v1/auth/forgot-password', (request, reply) => {
     const identity = text(bodyOf(request), 'identity') ?? '';
     if (identity.trim() === '') return invalid(reply, 'identity', 'The identity field is required.');
+    const overLong = tooLong([['identity', 'identity', identity.trim(), MAX_LENGTHS.email]]);
+    if (overLong) return refuse(reply, overLong);
     const customer = byIdentity(app.store, identity);
     // Not 404: the app reads only the status phrase of a 404, and this message should reach the shopper.
     if (!customer) return sendError(reply, 403, 'not-found', 'No account uses this e-mail address or phone number.');
-    if (identity.includes('@')) return { message: 'A recovery link has been sent to your e-mail address.' };
-    issueCode(app.store, 'reset', identity, otp);
+    if (isEmailIdentity(identity)) return { message: 'A recovery link has been sent to your e-mail address.' };
+    const tooSoon = issueCode(app.store, 'reset', identity, otp, codeInterval);
+    if (tooSoon) return refuse(reply, tooSoon);
     return { message: 'A code has been sent to your phone.' };
   });
 
   app.post('/api/v1/auth/verify-otp', (request, reply) => {
     const body = bodyOf(request);
-    // The code stays valid: the reset that follows sends it again.
-    const refusal = refuseCode(app.store, 'reset', text(body, 'identity') ?? '', text(body, 'otp'));
-    if (refusal !== null) return invalid(reply, 'otp', refusal);
+    // The code stays valid: the reset that follows sends it again. Wrong tries count the same here.
+    const refusal = checkCode(app.store, 'reset', text(body, 'identity') ?? '', text(body, 'otp'));
+    if (refusal) return refuse(reply, refusal);
     return { message: 'Code verified.' };
   });
 
@@ -237,8 +274,8 @@ export function authRoutes(app: FastifyInstance): void {
     const notPut = refuseUnlessPut(body, reply);
     if (notPut) return notPut;
     const identity = text(body, 'identity') ?? '';
-    const refusal = refuseCode(app.store, 'reset', identity, text(body, 'otp'));
-    if (refusal !== null) return invalid(reply, 'otp', refusal);
+    const refusal = checkCode(app.store, 'reset', identity, text(body, 'otp'));
+    if (refusal) return refuse(reply, refusal);
     const password = text(body, 'password') ?? '';
     const passwordRefusal = refusePassword(password);
     if (passwordRefusal !== null) return invalid(reply, 'password', passwordRefusal);
@@ -248,8 +285,10 @@ export function authRoutes(app: FastifyInstance): void {
     const customer = byPhone(app.store, identity);
     if (!customer) return sendError(reply, 403, 'not-found', 'No account uses this phone number.');
     customer.password_hash = hashPassword(password);
-    customer.updated_at = new Date().toISOString();
-    app.store.codes.delete(codeKey('reset', identity));
+    customer.updated_at = new Date(app.store.now()).toISOString();
+    spendCode(app.store, 'reset', identity);
+    // The new password is the way in now; earlier failures were guesses at the old one.
+    clearSignInFailures(app.store, accountKey(customer.id));
     return { message: 'Password changed. Sign in with the new one.' };
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requestOrigin } from '../request_origin';
+import { publicUrlSetting, requestOrigin } from '../request_origin';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,10 +14,12 @@ function withOrigin(origin: string, paths: unknown): unknown {
 }
 
 export function configRoutes(app: FastifyInstance): void {
+  // Read once at start, so a malformed setting stops the server.
+  const publicUrl = publicUrlSetting();
   app.get('/api/v1/config', (request) => {
     const { config } = app.store.data;
-    // Built from the caller's origin so images and pages come through the app's own origin in development.
-    const origin = requestOrigin(request);
+    // Built from the caller's Host so images and pages come through the app's own origin in development.
+    const origin = requestOrigin(request, publicUrl);
     return {
       ...config,
       base_urls: withOrigin(origin, config.base_urls),

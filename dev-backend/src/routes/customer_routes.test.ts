@@ -94,6 +94,37 @@ describe('GET /api/v1/customer/account-delete/:id', () => {
     expect(app.store.data.customers.map((customer) => customer.id)).toEqual([1, 2]);
   });
 
+  it('never gives a later sign-up the id of the newest customer who left, and kills every token of the one who left', async () => {
+    const signUp = async (email: string) => {
+      await app.inject({ method: 'POST', url: '/api/v1/auth/check-email', payload: { email } });
+      await app.inject({ method: 'POST', url: '/api/v1/auth/verify-email', payload: { email, token: '1234' } });
+      const reply = await app.inject({
+        method: 'POST', url: '/api/v1/auth/register',
+        payload: { f_name: 'Sami', l_name: 'Nasser', email, phone: '+966', password: 'Secret#123' },
+      });
+      expect(reply.statusCode, reply.body).toBe(200);
+      return reply.json<{ token: string }>().token;
+    };
+    const leaving = await signUp('leaving@example.test');
+    const leavingId = app.store.customerForToken(leaving)?.id ?? 0;
+    const secondToken = app.store.issueToken(leavingId);
+    app.store.pushTokens.set(leavingId, 'device-1');
+    expect((await asCustomer(leaving, `/api/v1/customer/account-delete/${leavingId}`)).statusCode).toBe(200);
+
+    const newcomer = await signUp('newcomer@example.test');
+    const info = await asCustomer(newcomer, '/api/v1/customer/info');
+    expect(info.json()).toMatchObject({ email: 'newcomer@example.test' });
+    expect(info.json<{ id: number }>().id).not.toBe(leavingId);
+    for (const token of [leaving, secondToken]) {
+      for (const url of ['/api/v1/customer/info', `/api/v1/customer/account-delete/${leavingId}`]) {
+        const reply = await asCustomer(token, url);
+        expect([reply.statusCode, reply.json().errors[0].message]).toEqual([401, 'Unauthorized.']);
+      }
+    }
+    expect(app.store.pushTokens.has(leavingId)).toBe(false);
+    expect(app.store.findCustomer(info.json<{ id: number }>().id)).toBeDefined();
+  });
+
   it('refuses a request without a token before looking at the id', async () => {
     const reply = await app.inject({ method: 'GET', url: '/api/v1/customer/account-delete/1' });
     expect(reply.statusCode).toBe(401);

@@ -35,9 +35,8 @@ export function customerRoutes(app: FastifyInstance): void {
     if (!/^\d+$/.test(request.params.id) || Number(request.params.id) !== customer.id) {
       return sendError(reply, 403, 'forbidden', 'You can only delete your own account.');
     }
-    const store = app.store;
-    store.data.customers = store.data.customers.filter((entry) => entry.id !== customer.id);
-    // Its tokens die with it: the store finds no customer for them any more.
+    // Every token and the push token go with the account.
+    app.store.removeCustomer(customer.id);
     return { message: 'Your account has been deleted.' };
   });
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { sanitizeShopHtml } from '../html_policy';
 import type { ShopConfig } from '../store';
 
 interface Page {
   title: string;
-  /** Trusted HTML: the shop's own texts from the fixtures or this file, never request input. */
+  /** The shop's HTML from the configuration (any text a test or an admin put there) or this file's. */
   body(config: ShopConfig): string;
 }
 
@@ -28,7 +29,8 @@ const PAGES: Record<string, Page> = {
   'contact-us': { title: 'Contact us', body: () => CONTACT_BODY },
 };
 
-function renderPage(page: Page, config: ShopConfig): string {
+async function renderPage(page: Page, config: ShopConfig): Promise<string> {
+  const body = await sanitizeShopHtml(page.body(config));
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -45,7 +47,7 @@ function renderPage(page: Page, config: ShopConfig): string {
 <body>
 <header>Tavrix</header>
 <main>
-${page.body(config)}
+${body}
 </main>
 </body>
 </html>
@@ -54,8 +56,8 @@ ${page.body(config)}
 
 export function pageRoutes(app: FastifyInstance): void {
   for (const [slug, page] of Object.entries(PAGES)) {
-    app.get(`/pages/${slug}`, (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(renderPage(page, app.store.data.config)),
+    app.get(`/pages/${slug}`, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(await renderPage(page, app.store.data.config)),
     );
   }
   // The sign-up consent line opens these two at the backend's root.

@@ -52,7 +52,8 @@ function changeConfig(app: FastifyInstance, change: ConfigChange): void {
 }
 
 // Lets end-to-end journeys start from the seed without restarting the server. It lives outside
-// "/api/v1" so the app can never call it, and DEV_BACKEND_TESTING=0 switches it off.
+// "/api/v1" so the app can never call it, and it exists only with DEV_BACKEND_TESTING=1 (the test
+// runs set it): under `npm start` the backend shares the app's origin, and anyone could reset it.
 export function testingRoutes(app: FastifyInstance): void {
   app.post('/testing/reset', () => {
     app.store.reset();
@@ -80,5 +81,5 @@ export function testingRoutes(app: FastifyInstance): void {
 }
 
 export function testingRoutesEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
-  return env.DEV_BACKEND_TESTING !== '0';
+  return env.DEV_BACKEND_TESTING === '1';
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
 import type { NavigatorState } from '../../navigation/navigator';
 import { installConnectivity, type ConnectivityResult } from '../../platform/connectivity';
@@ -107,5 +107,42 @@ describe('the no-data placeholder', () => {
     expect(screen.getByRole('heading', { name: 'آسفون!' })).toBeInTheDocument();
     expect(screen.getByText('No data found')).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+});
+
+describe('the page after a failed load', () => {
+  it('shows the server message in place of "No data found", in its own direction, and retries at once', async () => {
+    const device = new HeldConnectivity();
+    installConnectivity(device);
+    const onRetry = vi.fn();
+    await renderApp(<NoInternetOrDataScreen isNoInternet={false} message="الخادم مشغول" onRetry={onRetry} />, { languageCode: 'ar' });
+    expect(screen.getByText('الخادم مشغول')).toHaveAttribute('dir', 'auto');
+    expect(screen.queryByText('No data found')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    // Not a connection failure: nothing to ask the device first.
+    expect(device.asked).toBe(0);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens its child in place of the route from the no-data page too', async () => {
+    const { navigator: nav } = await renderApp(<p>home</p>);
+    act(() => void nav.push(<NoInternetOrDataScreen isNoInternet={false} message="Service Unavailable" child={<p>new splash</p>} />, { name: 'splash' }));
+    await retry();
+    expect(screen.getByText('new splash')).toBeInTheDocument();
+    expect(nav.routes.map((route) => route.name)).not.toContain('splash');
+  });
+
+  it('calls the reload of the no-connection page only once the device is online', async () => {
+    const device = new HeldConnectivity();
+    installConnectivity(device);
+    const onRetry = vi.fn();
+    await renderApp(<NoInternetOrDataScreen isNoInternet onRetry={onRetry} />);
+    await retry();
+    await device.reply('none');
+    expect(onRetry).not.toHaveBeenCalled();
+    await retry();
+    await device.reply('mobile');
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

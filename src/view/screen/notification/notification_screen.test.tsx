@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EngineError } from '../../../data/datasource/remote/dio/engine_error';
 import type { HttpReply } from '../../../data/datasource/remote/dio/http_reply';
 import { NotificationRepo } from '../../../data/repository/notification_repo';
+import { installConnectivity } from '../../../platform/connectivity';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { NotificationProvider } from '../../../provider/notification_provider';
 import { renderApp, settle } from '../../../test/app_harness';
@@ -19,17 +21,23 @@ const NOTICES = [
 
 const reply = (statusCode: number, data: unknown): HttpReply => ({ statusCode, statusMessage: '', headers: {}, data });
 
-/** A backend whose notice replies the test releases one by one. */
+/** A backend whose notice replies the test releases one by one; like the real engine, it fails a reply outside 2xx. */
 function backend() {
-  const waiting: Array<(answer: HttpReply) => void> = [];
+  const waiting: Array<{ resolve: (answer: HttpReply) => void; reject: (error: EngineError) => void }> = [];
   const engine = new FakeHttpEngine((request) =>
-    request.path.endsWith('/api/v1/notifications') ? new Promise<HttpReply>((resolve) => waiting.push(resolve)) : Promise.resolve(reply(200, {})),
+    request.path.endsWith('/api/v1/notifications')
+      ? new Promise<HttpReply>((resolve, reject) => waiting.push({ resolve, reject }))
+      : Promise.resolve(reply(200, {})),
   );
   const noticeRequests = () => engine.sent.filter(({ request }) => request.path.endsWith('/api/v1/notifications'));
-  const answer = async (statusCode: number, data: unknown) => {
+  const answer = async (statusCode: number | 'offline', data?: unknown) => {
     const next = waiting.shift();
     if (!next) throw new Error('no notice request is waiting');
-    await settle(() => next(reply(statusCode, data)));
+    await settle(() => {
+      if (statusCode === 'offline') next.reject(new EngineError('connectionError', 'offline'));
+      else if (statusCode >= 200 && statusCode < 300) next.resolve(reply(statusCode, data));
+      else next.reject(new EngineError('badResponse', 'bad', reply(statusCode, data)));
+    });
   };
   return { engine, noticeRequests, answer };
 }
@@ -48,6 +56,8 @@ async function open(showBackButton?: boolean) {
   return { ...server, app };
 }
 
+afterEach(() => installConnectivity(null));
+
 const shimmerRows = () => screen.queryAllByTestId('notification-shimmer-row');
 const rows = () => screen.queryAllByRole('listitem');
 
@@ -65,15 +75,33 @@ describe('NotificationScreen', () => {
     expect(rows()[1].querySelector('img')?.getAttribute('src')).toMatch(/placeholder_1x1\.png$/);
   });
 
-  it.each([
-    ['an empty list shows the no-data placeholder', 200, [], true, 0],
-    ['a failed load keeps the shimmer', 500, { errors: [{ code: 'x', message: 'boom' }] }, false, NOTIFICATION_SHIMMER_ROWS],
-  ])('%s', async (_case, status, body, noData, shimmer) => {
+  it('shows the no-data placeholder, without a retry, for an empty list', async () => {
     const { answer } = await open();
+    await answer(200, []);
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    expect(shimmerRows()).toHaveLength(0);
+  });
+
+  it.each<{ kind: string; status: number | 'offline'; body?: unknown; heading: string; message: string | null }>([
+    { kind: 'an error body', status: 422, body: { errors: [{ code: 'x', message: 'Notices are being updated.' }] }, heading: 'Sorry!', message: 'Notices are being updated.' },
+    { kind: 'a 503', status: 503, body: '<html>down</html>', heading: 'Sorry!', message: 'Service Unavailable' },
+    { kind: 'no connection', status: 'offline', heading: 'Oops!', message: null },
+  ])('a first load failing with $kind shows the $heading page with a retry that reloads', async ({ status, body, heading, message }) => {
+    installConnectivity({ checkConnectivity: () => Promise.resolve('wifi'), onConnectivityChanged: () => () => undefined });
+    const { answer, noticeRequests } = await open();
     await answer(status, body);
-    expect(screen.queryByText('No data found') !== null).toBe(noData);
-    expect(shimmerRows()).toHaveLength(shimmer);
-    expect(rows()).toHaveLength(0);
+    expect(shimmerRows()).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    if (message !== null) expect(screen.getByText(message)).toBeInTheDocument();
+
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(noticeRequests()).toHaveLength(2);
+    // The reload shimmers like the first load, not the old failure.
+    expect(shimmerRows()).toHaveLength(NOTIFICATION_SHIMMER_ROWS);
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    await answer(200, NOTICES);
+    expect(rows()).toHaveLength(2);
   });
 
   it('keeps the loaded list on screen when a later load fails', async () => {
@@ -87,6 +115,7 @@ describe('NotificationScreen', () => {
     expect(screen.getAllByText('Winter sale')).toHaveLength(2);
     await answer(500, {});
     expect(screen.getAllByText('Winter sale')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it('loads once per visit, whatever redraws it, and again in a new language', async () => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { debugLog } from '../../../helper/debug_log';
@@ -77,19 +77,22 @@ export interface NotificationScreenProps {
 export function NotificationScreen({ showBackButton = false }: NotificationScreenProps) {
   const context = useViewContext();
   const notifications = useProvider(NotificationProvider);
-  const { notificationList } = notifications;
+  const { notificationList, loadFailure } = notifications;
   const { languageCode } = useProvider(LocalizationProvider).locale;
 
-  // Once per mount and again in a new language, never from a render.
-  useEffect(() => {
+  const load = useCallback(() => {
     notifications.initNotificationList(context).catch((error: unknown) => debugLog('notifications not loaded: ', error));
-  }, [notifications, context, languageCode]);
+  }, [notifications, context]);
+  // Once per mount and again in a new language, never from a render.
+  useEffect(load, [load, languageCode]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={getTranslated('notification')} showBackButton={showBackButton} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {notificationList === null ? (
+        {notificationList === null && loadFailure !== null ? (
+          <NoInternetOrDataScreen isNoInternet={loadFailure.isNoInternet} message={loadFailure.message} onRetry={load} />
+        ) : notificationList === null ? (
           <Box sx={{ height: '100%', overflow: 'hidden' }}>
             <NotificationShimmer />
           </Box>

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EngineError } from '../../../data/datasource/remote/dio/engine_error';
+import { decodeBody } from '../../../data/datasource/remote/dio/http_engine';
 import type { EngineRequest } from '../../../data/datasource/remote/dio/http_engine';
 import type { HttpReply } from '../../../data/datasource/remote/dio/http_reply';
 import { OnBoardingRepo } from '../../../data/repository/onboarding_repo';
@@ -19,8 +20,20 @@ vi.mock('../lazy_screens', () => ({
   DashBoardScreen: () => <p>dashboard screen</p>,
 }));
 
-type Reply = { status: number; body: unknown } | 'offline';
+type Answer = () => Promise<HttpReply>;
+type Reply = { status: number; body: unknown } | 'offline' | Answer;
 const reply = (status: number, body: unknown = {}): Reply => ({ status, body });
+const httpReply = (statusCode: number, data: unknown): HttpReply => ({ statusCode, statusMessage: '', headers: {}, data });
+
+/** A reply the test releases when it likes, to look at the screen while the request runs. */
+function heldReply(): { answer: Answer; release: (status: number, body?: unknown) => Promise<void> } {
+  let resolve: (status: number, body: unknown) => void = () => undefined;
+  const answer: Answer = () =>
+    new Promise((done, fail) => {
+      resolve = (status, body) => (status === 200 ? done(httpReply(status, body)) : fail(new EngineError('badResponse', 'bad', httpReply(status, body))));
+    });
+  return { answer, release: (status, body = {}) => settle(() => resolve(status, body)) };
+}
 const UNAUTHORIZED = reply(401, { errors: [{ code: 'auth-001', message: 'Unauthorized.' }] });
 
 class FakeConnectivity implements Connectivity {
@@ -48,8 +61,9 @@ async function startSplash(routes: Record<string, Reply>, options: AppHarnessOpt
   const engine = new FakeHttpEngine((request: EngineRequest): Promise<HttpReply> => {
     const answer = routes[`${request.method} ${request.path}`] ?? reply(404);
     if (answer === 'offline') return Promise.reject(new EngineError('connectionError', 'offline'));
-    const httpReply = { statusCode: answer.status, statusMessage: '', headers: {}, data: answer.body };
-    return answer.status === 200 ? Promise.resolve(httpReply) : Promise.reject(new EngineError('badResponse', 'bad', httpReply));
+    if (typeof answer === 'function') return answer();
+    const sent = httpReply(answer.status, answer.body);
+    return answer.status === 200 ? Promise.resolve(sent) : Promise.reject(new EngineError('badResponse', 'bad', sent));
   });
   const harness = await renderApp(<SplashScreen />, {
     engine,
@@ -141,23 +155,6 @@ describe('the splash routing', () => {
     expect(app.sent().sort()).toEqual([...requests].sort());
   });
 
-  it('stays on the splash when the customer record fails to load', async () => {
-    const app = await startSplash({ [CONFIG]: config(), [CUSTOMER]: reply(500), [PUSH_TOKEN]: reply(200) }, { preferences: { token: 'tok' } });
-    expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
-    expect(screen.queryByText('dashboard screen')).not.toBeInTheDocument();
-    expect(app.sent()).toContain(CUSTOMER);
-  });
-
-  it('stays on the splash, without a message, when the download fails otherwise', async () => {
-    const app = await startSplash({ [CONFIG]: reply(500) });
-    expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
-    expect(snackBar()).toBeNull();
-    // One attempt: a redraw of the holder does not start another.
-    act(() => app.holder(SplashProvider).changeAnnouncementOnOff());
-    await settle();
-    expect(app.sent()).toEqual([CONFIG]);
-  });
-
   it('writes the first-run values before it routes, and keeps what is there', async () => {
     const app = await startSplash({ [CONFIG]: config() }, { preferences: { currency: 'EUR' } });
     await screen.findByText('Welcome to Tavrix');
@@ -167,19 +164,158 @@ describe('the splash routing', () => {
   });
 });
 
+interface FailureCase {
+  readonly kind: string;
+  readonly answer: Reply;
+  /** How long the download may run before the page is looked at. */
+  readonly waitMs?: number;
+  readonly heading: 'Sorry!' | 'Oops!';
+  /** The server's message, or the mapped text; null: the page's own text. */
+  readonly message: string | null;
+}
+
+const WAIT_MESSAGE = 'Please Wait while we work on it.';
+
+describe('a configuration download that fails', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<FailureCase>([
+    { kind: '500', answer: reply(500, '<html>oops</html>'), heading: 'Sorry!', message: 'Internal Server Error' },
+    { kind: '502 with a page as body', answer: reply(502, '<html>bad gateway</html>'), heading: 'Sorry!', message: 'Failed to load data - status code: 502' },
+    { kind: '503', answer: reply(503), heading: 'Sorry!', message: 'Service Unavailable' },
+    {
+      kind: '429 with an error body',
+      answer: reply(429, { errors: [{ code: 'too_many_requests', message: 'Too many requests. Try again in a minute.' }] }),
+      heading: 'Sorry!',
+      message: 'Too many requests. Try again in a minute.',
+    },
+    {
+      kind: 'a body that is not JSON',
+      // What the engine does with a JSON reply that does not parse.
+      answer: () => Promise.resolve(httpReply(200, decodeBody('{"maintenance_mode": fal', 'application/json'))),
+      heading: 'Sorry!',
+      message: WAIT_MESSAGE,
+    },
+    { kind: 'no reply within 20 s', answer: () => new Promise<never>(() => undefined), waitMs: 20_000, heading: 'Sorry!', message: WAIT_MESSAGE },
+    {
+      kind: 'a reply after 20 s',
+      answer: () => new Promise((resolve) => setTimeout(() => resolve(httpReply(200, { maintenance_mode: false })), 25_000)),
+      waitMs: 30_000,
+      heading: 'Sorry!',
+      message: WAIT_MESSAGE,
+    },
+    {
+      kind: 'engine time-outs on every try',
+      answer: () => Promise.reject(new EngineError('connectionTimeout', 'timed out')),
+      waitMs: 30_000,
+      heading: 'Sorry!',
+      message: 'Connection timeout with API server',
+    },
+    { kind: 'no connection', answer: 'offline', heading: 'Oops!', message: null },
+  ])('$kind: the $heading page with its message and a retry, and no routing', async ({ answer, waitMs = 0, heading, message }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const app = await startSplash({ [CONFIG]: answer });
+    await settle(() => vi.advanceTimersByTimeAsync(waitMs));
+
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    if (message !== null) expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('No data found')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByText('Welcome to Tavrix')).not.toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('retries with a new splash that shows its own layout while it downloads, then routes', async () => {
+    const routes: Record<string, Reply> = { [CONFIG]: reply(503) };
+    const app = await startSplash(routes);
+    await screen.findByText('Service Unavailable');
+    // A redraw of the holder starts nothing by itself.
+    act(() => app.holder(SplashProvider).changeAnnouncementOnOff());
+    await settle();
+    expect(app.sent()).toEqual([CONFIG]);
+
+    const second = heldReply();
+    routes[CONFIG] = second.answer;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(app.sent()).toEqual([CONFIG, CONFIG]);
+    expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Sorry!' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+
+    await second.release(200, { maintenance_mode: false });
+    expect(await screen.findByText('Welcome to Tavrix')).toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('signs out on "Unauthorized." instead of showing the page', async () => {
+    await startSplash({ [CONFIG]: UNAUTHORIZED }, { preferences: { token: 'tok' } });
+    expect(await screen.findByText('sign-in screen, page 0')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+});
+
+describe('a customer record that fails to load at a signed-in start', () => {
+  it('shows the page with the message; retry loads only the customer again until it arrives, then the dashboard', async () => {
+    const routes: Record<string, Reply> = { [CONFIG]: config(), [CUSTOMER]: reply(500), [PUSH_TOKEN]: reply(200) };
+    const app = await startSplash(routes, { preferences: { token: 'tok' } });
+    expect(await screen.findByText('Internal Server Error')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Sorry!' })).toBeInTheDocument();
+    expect(screen.queryByText('dashboard screen')).not.toBeInTheDocument();
+
+    routes[CUSTOMER] = reply(422, { errors: [{ code: 'customer', message: 'Customer record is locked.' }] });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Customer record is locked.')).toBeInTheDocument();
+
+    const third = heldReply();
+    routes[CUSTOMER] = third.answer;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    await third.release(200, { id: 7 });
+
+    expect(await screen.findByText('dashboard screen')).toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(1);
+    // The configuration and the push token were not sent again.
+    expect(app.sent().sort()).toEqual([CONFIG, CUSTOMER, CUSTOMER, CUSTOMER, PUSH_TOKEN].sort());
+  });
+
+  it('shows the no-connection page without a connection, and its retry waits for one', async () => {
+    const routes: Record<string, Reply> = { [CONFIG]: config(), [CUSTOMER]: 'offline', [PUSH_TOKEN]: reply(200) };
+    const app = await startSplash(routes, { preferences: { token: 'tok' } });
+    expect(await screen.findByRole('heading', { name: 'Oops!' })).toBeInTheDocument();
+
+    app.net.current = 'none';
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(app.sent().filter((sent) => sent === CUSTOMER)).toHaveLength(1);
+
+    app.net.current = 'wifi';
+    routes[CUSTOMER] = reply(200, { id: 7 });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('dashboard screen')).toBeInTheDocument();
+  });
+});
+
 describe('no connection on the splash', () => {
   it('shows the no-connection screen, reports the connection back and routes only on retry', async () => {
     const routes: Record<string, Reply> = { [CONFIG]: 'offline' };
     const app = await startSplash(routes, { preferences: { intro: false } });
     expect(screen.getByText('Oops!')).toBeInTheDocument();
 
-    routes[CONFIG] = config();
+    const retried = heldReply();
+    routes[CONFIG] = retried.answer;
     app.net.report('wifi');
     expect(snackBar()).toEqual({ text: 'Back online', tone: 'success' });
     await settle();
     expect(app.sent()).toEqual([CONFIG]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    // The new splash shows its own layout while it downloads, not the old failure.
+    expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
+    expect(screen.queryByText('Oops!')).not.toBeInTheDocument();
+    await retried.release(200, { maintenance_mode: false });
     expect(await screen.findByText('sign-in screen, page 0')).toBeInTheDocument();
     expect(app.sent()).toEqual([CONFIG, CONFIG]);
   });

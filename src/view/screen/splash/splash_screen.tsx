@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LoadFailure } from '../../../data/model/response/base/load_failure';
 import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext, type ScreenContext } from '../../../navigation/screen_context';
 import { connectivity } from '../../../platform/connectivity';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { readProvider, useProvider } from '../../../provider/provider_tree';
+import { readProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { AppConstants } from '../../../utill/app_constants';
 import { ColorResources } from '../../../utill/color_resources';
@@ -25,33 +26,51 @@ const LOGO_BOX = 250;
 // Read by screen readers; the logo itself is a picture of the name.
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
 
-/** Downloads the shop configuration, then replaces the splash with the next screen. */
-export async function routeFromSplash(context: ScreenContext): Promise<void> {
+/** Why the splash stayed, and which step its retry repeats. */
+export interface SplashFailure {
+  readonly step: 'config' | 'customer';
+  readonly failure: LoadFailure;
+}
+
+/** Loads the signed-in customer, then opens the dashboard; a failure keeps the splash. */
+async function routeSignedIn(context: ScreenContext): Promise<SplashFailure | null> {
+  const profile = readProvider(ProfileProvider);
+  const customerId = await profile.getUserInfo(context);
+  // "Unauthorized." has signed out and replaced the stack meanwhile, so the screen is gone.
+  if (!context.mounted) return null;
+  if (customerId === '-1') return { step: 'customer', failure: profile.userInfoFailure ?? new LoadFailure(false, null) };
+  void context.navigator.pushReplacement(<DashBoardScreen />);
+  return null;
+}
+
+/**
+ * Downloads the shop configuration, then replaces the splash with the next screen.
+ * Gives why it could not when the splash stays; null when it routed or has gone.
+ */
+export async function routeFromSplash(context: ScreenContext): Promise<SplashFailure | null> {
   const splash = readProvider(SplashProvider);
   const loaded = await splash.initConfig(context);
-  if (!loaded || !context.mounted) return;
+  if (!context.mounted) return null;
+  if (!loaded) return { step: 'config', failure: splash.loadFailure ?? new LoadFailure(!splash.hasConnection, null) };
   splash.initSharedPrefData();
 
   // Checked before anything signed-in: a shop in maintenance gets no request at all.
   if (splash.configModel?.maintenanceMode === true) {
     void context.navigator.pushReplacement(<MaintenanceScreen />);
-    return;
+    return null;
   }
   const auth = readProvider(AuthProvider);
   if (auth.isLoggedIn()) {
     // Only the customer load decides the route; the push-token registration runs beside it.
     void auth.updateToken(context);
-    const customerId = await readProvider(ProfileProvider).getUserInfo(context);
-    // "-1": the record did not load, so the splash stays ("Unauthorized." has signed out meanwhile).
-    if (customerId === '-1' || !context.mounted) return;
-    void context.navigator.pushReplacement(<DashBoardScreen />);
-    return;
+    return routeSignedIn(context);
   }
   if (splash.showIntro()) {
     void context.navigator.pushReplacement(<OnBoardingScreen initialPage={0} />);
-    return;
+    return null;
   }
   void context.navigator.pushReplacement(<AuthScreen initialPage={0} />);
+  return null;
 }
 
 /** Only Wi-Fi and mobile data count as online here. */
@@ -63,8 +82,9 @@ function reportConnectivity(online: boolean): void {
 /** The first screen of an ordinary start. */
 export function SplashScreen() {
   const context = useScreenContext();
-  const splash = useProvider(SplashProvider);
   const routed = useRef(false);
+  // This screen's own outcome: a new splash (the retry) shows its layout while it downloads.
+  const [failure, setFailure] = useState<SplashFailure | null>(null);
 
   useEffect(() => {
     let first = true;
@@ -80,13 +100,26 @@ export function SplashScreen() {
   }, [context]);
 
   useEffect(() => {
-    // One attempt per splash screen; the no-connection screen's retry makes a new one.
+    // One attempt per splash screen; the failure page's retry makes a new one.
     if (routed.current) return;
     routed.current = true;
-    void routeFromSplash(context);
+    void routeFromSplash(context).then((outcome) => {
+      if (outcome !== null && context.mounted) setFailure(outcome);
+    });
   }, [context]);
 
-  if (!splash.hasConnection) return <NoInternetOrDataScreen isNoInternet child={<SplashScreen />} />;
+  if (failure !== null) {
+    const { isNoInternet, message } = failure.failure;
+    if (failure.step === 'config') return <NoInternetOrDataScreen isNoInternet={isNoInternet} message={message} child={<SplashScreen />} />;
+    // The configuration is in: only the customer load is repeated, without a second token registration.
+    const retryCustomer = () => {
+      setFailure(null);
+      void routeSignedIn(context).then((outcome) => {
+        if (outcome !== null && context.mounted) setFailure(outcome);
+      });
+    };
+    return <NoInternetOrDataScreen isNoInternet={isNoInternet} message={message} onRetry={retryCustomer} />;
+  }
 
   return (
     <Box

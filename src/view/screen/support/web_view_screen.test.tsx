@@ -39,9 +39,9 @@ describe('WebViewScreen', () => {
     expect(page?.getAttribute('src')).toBe(CONTACT);
     const sandbox = (page?.getAttribute('sandbox') ?? '').split(' ');
     expect(sandbox).toContain('allow-scripts');
-    // Scripts plus the app's own origin could lift the sandbox; top navigation could replace the app.
-    expect(sandbox).not.toContain('allow-same-origin');
-    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    // Scripts plus the app's own origin could lift the sandbox; top navigation could replace the app;
+    // a pop-up free of the sandbox could open a page of the app's origin with the app's storage.
+    expect(sandbox.filter((token) => ['allow-same-origin', 'allow-popups-to-escape-sandbox'].includes(token) || token.startsWith('allow-top-navigation'))).toEqual([]);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     fireEvent.load(page as HTMLIFrameElement);

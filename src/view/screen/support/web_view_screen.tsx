@@ -16,8 +16,9 @@ export interface WebViewScreenProps {
 }
 
 // Scripts run, but in an opaque origin: the page cannot reach the app's storage or window, nor
-// navigate the app away. Its own links and pop-ups still work.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// navigate the app away. Its own links and pop-ups still work, and pop-ups keep the sandbox: one
+// that escaped it could open a page of the app's origin with the app's storage.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** A web page of the shop inside the app: the device's in-app browser on a phone, a sandboxed frame in a browser. */
 export function WebViewScreen({ title, url }: WebViewScreenProps) {

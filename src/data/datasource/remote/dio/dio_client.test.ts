@@ -129,6 +129,37 @@ describe('DioClient sending', () => {
     ]);
   });
 
+  it.each([
+    ['GET', 'connectionTimeout', 4],
+    ['GET', 'receiveTimeout', 4],
+    ['POST', 'connectionTimeout', 1],
+    ['POST', 'sendTimeout', 1],
+    ['POST', 'receiveTimeout', 1],
+    ['DELETE', 'connectionTimeout', 1],
+    ['DELETE', 'receiveTimeout', 1],
+  ] as const)('a %s whose engine times out (%s) is sent %i time(s)', async (method, type, tries) => {
+    vi.useFakeTimers();
+    const log = captureLog();
+    const engine = new FakeHttpEngine(() => Promise.reject(new EngineError(type, 'timed out')));
+    const { client } = await clientWith({}, engine);
+    const call =
+      method === 'GET' ? client.get('/api/v1/x') : method === 'POST' ? client.post('/api/v1/x', { a: 1 }) : client.delete('/api/v1/x');
+    let failure: unknown = null;
+    const outcome = call.catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(0);
+    if (tries === 1) {
+      // No wait before the caller hears of it: the first failure is the answer.
+      expect(failure).toBeInstanceOf(EngineError);
+    }
+    await vi.advanceTimersByTimeAsync(12_000);
+    await outcome;
+    log.stop();
+    expect(engine.sent).toHaveLength(tries);
+    expect(engine.sent.every((entry) => entry.request.method === method)).toBe(true);
+    expect((failure as EngineError).type).toBe(type);
+    expect(log.lines.filter((line) => line.startsWith('Attempt '))).toHaveLength(tries - 1);
+  });
+
   it('uses the headers in force when each try starts', async () => {
     vi.useFakeTimers();
     let client: DioClient | null = null;

@@ -122,18 +122,19 @@ export class DioClient {
 
   private send(request: EngineRequest): Promise<HttpReply> {
     debugLog('called api : ', request.path);
-    return this.sendRequest(() => this.engine.request(request));
+    return this.sendRequest(request);
   }
 
-  async sendRequest(perform: () => Promise<HttpReply>, retryCount = 0): Promise<HttpReply> {
+  async sendRequest(request: EngineRequest, retryCount = 0): Promise<HttpReply> {
     try {
-      return await withTimeLimit(perform(), REQUEST_TIME_LIMIT_MS);
+      return await withTimeLimit(this.engine.request(request), REQUEST_TIME_LIMIT_MS);
     } catch (error) {
-      if (error instanceof EngineError && error.isTimeout && retryCount < MAX_RETRIES) {
+      // A timed-out POST or DELETE may already have taken effect on the server: only reads are sent again.
+      if (request.method === 'GET' && error instanceof EngineError && error.isTimeout && retryCount < MAX_RETRIES) {
         const waitMs = 2000 * (retryCount + 1);
         debugLog(`Attempt ${retryCount + 1}: Retrying after ${waitMs}ms...`);
         await delay(waitMs);
-        return this.sendRequest(perform, retryCount + 1);
+        return this.sendRequest(request, retryCount + 1);
       }
       if (error instanceof SocketException || isRawSocketError(error)) throw new SocketException(String(error));
       if (error instanceof FormatException) throw new FormatException('Unable to process the data');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { publishIncomingLink } from '../../../../helper/pending_link';
@@ -114,6 +115,19 @@ describe('sign-in outcomes', () => {
     expect(harness.sentPaths()).toEqual(['POST /api/v1/auth/login']);
   });
 
+  it('a token no header can carry: stays on the page with the failure, and remembers nothing', async () => {
+    const harness = await show({ routes: { 'POST /api/v1/auth/login': { status: 200, body: { token: 'x'.repeat(64 * 1024) } } } });
+    fill('demo@tavrix.example', 'Tavrix#Demo2024');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Remember me' }));
+    await tap(signInButton());
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Sign-in failed. Please try again.'));
+    expect(harness.auth.isLoggedIn()).toBe(false);
+    expect(harness.client.headers.Authorization).toBe('Bearer ');
+    expect(harness.secrets.entries.has('user_password')).toBe(false);
+    expect(harness.prefs.containsKey('user_email')).toBe(false);
+    expect(harness.sentPaths()).toEqual(['POST /api/v1/auth/login']);
+  });
+
   it('shows a spinner instead of the button while the request runs', async () => {
     let answer: (reply: Reply) => void = () => undefined;
     const refused: Reply = { status: 403, body: { errors: [{ code: 'auth-001', message: 'Credentials do not match.' }] } };
@@ -127,6 +141,42 @@ describe('sign-in outcomes', () => {
       await Promise.resolve();
     });
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+  });
+});
+
+describe('Enter in the form', () => {
+  it('Enter in the identifier field moves on; Enter in the password field signs in', async () => {
+    const harness = await show();
+    await userEvent.type(identifierField(), 'demo@tavrix.example{Enter}');
+    expect(passwordField()).toHaveFocus();
+    expect(harness.engine.sent).toHaveLength(0);
+    await userEvent.type(passwordField(), ' Tavrix#Demo2024{Enter}');
+    await waitFor(() => expect(isShown(harness, DashBoardScreen)).toBe(true));
+    expect(harness.engine.sent[0]?.request.body).toBe('{"email":"demo@tavrix.example","password":"Tavrix#Demo2024"}');
+  });
+
+  it('checks the fields as the button does', async () => {
+    const harness = await show();
+    await userEvent.type(identifierField(), 'demo@tavrix.example');
+    await userEvent.type(passwordField(), '   {Enter}');
+    expect(screen.getByRole('status')).toHaveTextContent('Password is required');
+    expect(harness.engine.sent).toHaveLength(0);
+  });
+
+  it('sends once however often Enter and the button are pressed before the reply', async () => {
+    const harness = await show({ hold: ['POST /api/v1/auth/login'] });
+    fill('demo@tavrix.example', 'Tavrix#Demo2024');
+    // Both in one go, before the spinner has replaced the button.
+    await act(async () => {
+      fireEvent.click(signInButton());
+      fireEvent.keyDown(passwordField(), { key: 'Enter' });
+      await Promise.resolve();
+    });
+    await userEvent.type(passwordField(), '{Enter}{Enter}');
+    expect(harness.sentPaths()).toEqual(['POST /api/v1/auth/login']);
+    await harness.release();
+    await waitFor(() => expect(isShown(harness, DashBoardScreen)).toBe(true));
+    expect(harness.sentPaths().filter((path) => path === 'POST /api/v1/auth/login')).toHaveLength(1);
   });
 });
 

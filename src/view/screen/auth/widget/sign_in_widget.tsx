@@ -22,6 +22,7 @@ import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
 import { CustomPasswordTextField } from '../../../basewidget/textfield/custom_password_textfield';
 import { CustomTextField } from '../../../basewidget/textfield/custom_textfield';
 import { AllProductScreen, DashBoardScreen, ForgetPasswordScreen, ProductDeeplinkScreen } from '../../lazy_screens';
+import { useSingleFlight } from './single_flight';
 
 const focusRing = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2, borderRadius: '4px' } };
 
@@ -86,13 +87,21 @@ export function SignInWidget() {
       showCustomSnackBar(getTranslated(email === '' ? 'EMAIL_MUST_BE_REQUIRED' : 'PASSWORD_MUST_BE_REQUIRED'));
       return;
     }
-    if (auth.rememberMe) void auth.saveUserEmail(email, pass).catch(() => debugLog('remembering the sign-in failed'));
-    else void auth.clearUserEmailAndPassword().catch(() => debugLog('forgetting the sign-in failed'));
+    const remember = auth.rememberMe;
+    if (!remember) void auth.clearUserEmailAndPassword().catch(() => debugLog('forgetting the sign-in failed'));
     await auth.login(new LoginModel(email, pass), async (isSuccess, _token, _temporaryToken, message) => {
-      if (isSuccess) await navigateAfterLogin();
-      else showCustomSnackBar(message);
+      if (isSuccess) {
+        // Only a password the server accepted is worth keeping.
+        if (remember) void auth.saveUserEmail(email, pass).catch(() => debugLog('remembering the sign-in failed'));
+        await navigateAfterLogin();
+      } else {
+        showCustomSnackBar(message);
+      }
     });
   };
+
+  // The password field stays while the spinner replaces the button: Enter needs the same guard as a tap.
+  const submit = useSingleFlight(loginUser);
 
   const enterAsGuest = (): void => {
     readProvider(CartProvider).getCartData();
@@ -106,7 +115,11 @@ export function SignInWidget() {
       aria-label={getTranslated('SIGN_IN')}
       onSubmit={(event) => {
         event.preventDefault();
-        void loginUser();
+        submit();
+      }}
+      onKeyDown={(event) => {
+        // The password field takes Enter as "done"; here it also sends the form, as the button does.
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing && event.target === passwordNode.current) submit();
       }}
       sx={{ px: '20px', py: '15px', display: 'flex', flexDirection: 'column', gap: '15px' }}
     >
@@ -146,7 +159,7 @@ export function SignInWidget() {
           <CircularProgress aria-label={getTranslated('loading')} sx={{ color: 'primary.main' }} />
         </Box>
       ) : (
-        <CustomButton buttonText={getTranslated('SIGN_IN')} onTap={() => void loginUser()} />
+        <CustomButton buttonText={getTranslated('SIGN_IN')} onTap={submit} />
       )}
       <Typography sx={{ textAlign: 'center', fontSize: 14 }}>{getTranslated('OR')}</Typography>
       <ButtonBase
