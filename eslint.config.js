@@ -21,6 +21,40 @@ export default tseslint.config(
     },
   },
   {
+    // Layers point down: below the screens, a change on screen goes through an app signal the
+    // shell answers. The navigator is the shell's too; its types (ScreenContext) may be named.
+    files: [
+      'src/data/**',
+      'src/provider/**',
+      'src/helper/**',
+      'src/utill/**',
+      'src/localization/**',
+      'src/platform/**',
+      'src/notification/**',
+      'src/theme/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)view(/|$)',
+              message: 'Lower layers never import screens or screen parts: raise a signal from helper/app_signals instead.',
+            },
+            {
+              regex: '(^|/)navigation(/|$)',
+              allowTypeImports: true,
+              message: 'Lower layers take the navigator as a type only (a ScreenContext, or a signal the shell answers).',
+            },
+            { regex: '(^|/)my_app$', message: 'Lower layers never import the app shell.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures/app';
+import { expect, openApp, signIn, test } from './fixtures/app';
 
-const DEMO_EMAIL = 'demo.customer@tavrix.example';
-const DEMO_PASSWORD = 'Tavrix#Demo2024';
 const TABS = ['Home', 'Inbox', 'Orders', 'Notification', 'More'];
-
-async function signInAsDemoCustomer(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
 
 function tabBar(page: Page) {
   return page.getByRole('navigation');
@@ -27,7 +19,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 test('the demo customer signs in and moves between the dashboard tabs', async ({ page }) => {
   await openApp(page, { introDone: true });
-  await signInAsDemoCustomer(page);
+  await signIn(page);
   await seeDashboardTabs(page);
 
   await openTab(page, 'Orders');

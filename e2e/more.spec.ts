@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures/app';
-
-const DEMO_EMAIL = 'demo.customer@tavrix.example';
-const DEMO_PASSWORD = 'Tavrix#Demo2024';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
+import { expect, openApp, signIn, test } from './fixtures/app';
 
 async function openMore(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More', exact: true }).or(page.getByRole('tab', { name: 'More', exact: true })).click();

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures/app';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, openApp, signIn, test } from './fixtures/app';
 
 // The development backend's settings, with the defaults its README gives.
 const OTP_CODE = process.env.DEV_OTP_CODE || '1234';
@@ -11,12 +11,6 @@ const NEW_PASSWORD = 'Fresh-Start-42';
 async function shopResetsByPhone(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/testing/config', { data: { forgot_password_verification: 'phone' } });
   expect(reply.status()).toBe(200);
-}
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(identifier);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 test('a shopper who forgot the password resets it with a code sent to the phone, then signs in with the new one', async ({ page, request, consoleErrors }) => {

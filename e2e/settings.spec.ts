@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures/app';
-
-const DEMO_EMAIL = 'demo.customer@tavrix.example';
-const DEMO_PASSWORD = 'Tavrix#Demo2024';
+import { expect, openApp, signIn, test } from './fixtures/app';
 
 /** A returning shopper who has seen the onboarding pages. */
 async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.intro', 'false'));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(DEMO_EMAIL);
-  await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 /** From the dashboard: the More tab, then its settings row. */

@@ -1,26 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures/app';
+import { DEMO_CUSTOMER, expect, openApp, seeDashboard, seeSignIn, signIn, test } from './fixtures/app';
 
-const DEMO_EMAIL = 'demo.customer@tavrix.example';
-const DEMO_PHONE = '+966501234567';
-const DEMO_PASSWORD = 'Tavrix#Demo2024';
-
-/** The shopper arrives at the sign-in page of the account screen. */
-async function seeSignIn(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'Sign in', selected: true })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Enter your e-mail or phone number' })).toBeVisible();
-}
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(identifier);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-/** The dashboard, still a placeholder page titled Home. */
-async function seeDashboard(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-}
+const { email: DEMO_EMAIL, phone: DEMO_PHONE, password: DEMO_PASSWORD } = DEMO_CUSTOMER;
 
 test.describe('signing in', () => {
   for (const [way, identifier] of [

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures/app';
+import { expect, openApp, signIn, test } from './fixtures/app';
 
 // The development backend sends this code everywhere; its README gives the default.
 const OTP_CODE = process.env.DEV_OTP_CODE || '1234';
@@ -35,12 +35,6 @@ async function completeSignUp(page: Page, details: { email?: string; phone?: str
   await page.getByLabel('Password', { exact: true }).fill(` ${PASSWORD} `);
   await page.getByLabel('Re-enter password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-}
-
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(identifier);
-  await page.getByLabel('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 async function seeSignInPage(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { main, orderIdFromMessage } from './app_start';
 import { sl } from './di_container';
 import { currentLocalization, setCurrentLocalization } from './localization/app_localization';
-import { FakeLanguageFiles } from './localization/fake_language_files';
+import { FakeLanguageFiles } from './test/fake_language_files';
 import { firstScreenFor } from './my_app';
 import { MyNotification } from './notification/my_notification';
 import { installAttribution, type AttributionConfig } from './platform/attribution';
@@ -75,8 +75,9 @@ describe('start-up', () => {
     document.documentElement.removeAttribute('lang');
   });
 
-  function launchFrom(message: PushMessage | null) {
+  function launchFrom(message: PushMessage | null, { push = true } = {}) {
     installPushMessaging({
+      isAvailable: () => push,
       getInitialMessage: () => (steps.push('initial message'), Promise.resolve(message)),
       setBackgroundMessageHandler: () => steps.push('background handler'),
     });
@@ -105,6 +106,30 @@ describe('start-up', () => {
     expect(log.lines).toContain('[Adjust]: Authorization status update!');
     expect(log.lines).toContain('[Adjust]: Authorization status update: ATTrackingManagerAuthorizationStatusAuthorized');
     expect(await screen.findByRole('heading', { name: 'Order details' })).toBeInTheDocument();
+  });
+
+  it('starts the orientation lock, Firebase and the preferences load together', async () => {
+    launchFrom(null);
+    // Each of the first two finishes only once the other has begun: in series they never would.
+    let firebaseBegun: () => void = () => undefined;
+    const firebaseStarted = new Promise<void>((resolve) => (firebaseBegun = resolve));
+    let orientationBegun: () => void = () => undefined;
+    const orientationStarted = new Promise<void>((resolve) => (orientationBegun = resolve));
+    installOrientation({ lockPortraitUp: () => (orientationBegun(), firebaseStarted) });
+    installFirebaseApp({ initialize: () => (firebaseBegun(), orientationStarted) });
+    const root = document.body.appendChild(document.createElement('div'));
+    await main(root);
+    expect(await screen.findByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
+  });
+
+  it('neither waits for nor loads the notification set-up in a build without push', async () => {
+    launchFrom(null, { push: false });
+    const root = document.body.appendChild(document.createElement('div'));
+    await main(root);
+    expect(steps).not.toContain('notifications');
+    expect(steps).not.toContain('background handler');
+    expect(steps).toContain('initial message');
+    expect(await screen.findByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
   });
 
   it('opens the splash screen when launched without a push', async () => {

@@ -6,7 +6,6 @@ import { debugLog } from './helper/debug_log';
 import { setCurrentLocalization } from './localization/app_localization';
 import { DemoLocalizationsDelegate } from './localization/demo_localizations_delegate';
 import { MyApp } from './my_app';
-import { myBackgroundMessageHandler, MyNotification } from './notification/my_notification';
 import { attribution } from './platform/attribution';
 import { routeWindowErrorsToCrashReporting } from './platform/crash_reporting';
 import { firebaseApp } from './platform/firebase_app';
@@ -55,23 +54,34 @@ async function loadSavedTranslations(tree: StateHolderTree): Promise<void> {
   }
 }
 
-/** Start-up, in its fixed order; each awaited step finishes before the next begins. */
+/**
+ * Start-up, in its fixed order. The orientation lock, Firebase and the registry's preferences
+ * load depend on none of each other, so they start together and are all awaited before the rest;
+ * nothing is drawn before every step has finished.
+ */
 export async function main(rootElement: HTMLElement): Promise<void> {
-  await orientation().lockPortraitUp();
-  await firebaseApp().initialize(firebaseOptions());
-  await initServiceRegistry();
+  await Promise.all([orientation().lockPortraitUp(), firebaseApp().initialize(firebaseOptions()), initServiceRegistry()]);
   routeWindowErrorsToCrashReporting();
   attribution().start({ appToken: attributionAppToken(), environment: 'production' });
   initPlatformState();
 
-  const initialMessage = await pushMessaging().getInitialMessage();
+  // The table loads while the push steps run; it has usually arrived already (index.html starts it).
+  const tree = new StateHolderTree(appStateHolderEntries());
+  const translations = loadSavedTranslations(tree);
+
+  const push = pushMessaging();
+  const initialMessage = await push.getInitialMessage();
   const orderId = orderIdFromMessage(initialMessage);
   debugLog(`========-notification-----${orderId ?? 'null'}----===========`);
-  await MyNotification.initialize();
-  pushMessaging().setBackgroundMessageHandler(myBackgroundMessageHandler);
+  // A build without push (a browser build without Firebase) has nothing to set up: start-up
+  // neither waits for nor downloads the notification code then.
+  if (push.isAvailable()) {
+    const { MyNotification, myBackgroundMessageHandler } = await import('./notification/my_notification');
+    await MyNotification.initialize();
+    push.setBackgroundMessageHandler(myBackgroundMessageHandler);
+  }
 
-  const tree = new StateHolderTree(appStateHolderEntries());
-  await loadSavedTranslations(tree);
+  await translations;
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderTreeView tree={tree}>

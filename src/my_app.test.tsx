@@ -4,12 +4,15 @@ import { act, render, screen } from '@testing-library/react';
 import { memo, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { init, sl } from './di_container';
+import { emitSessionEnded, emitSnackBar, emitToast } from './helper/app_signals';
+import { SharedPreferences } from './helper/shared_preferences';
 import { currentLocalization, getTranslated, setCurrentLocalization, useAppLocalization } from './localization/app_localization';
 import { DemoLocalizationsDelegate } from './localization/demo_localizations_delegate';
-import { FakeLanguageFiles } from './localization/fake_language_files';
+import { FakeLanguageFiles } from './test/fake_language_files';
 import { localeOf } from './localization/locale';
 import { MyApp } from './my_app';
 import { navigatorKey } from './navigation/navigator';
+import { installPushMessaging } from './platform/push_messaging';
 import { appStateHolderEntries } from './provider/app_state_holders';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ProviderTreeView, StateHolderTree } from './provider/provider_tree';
@@ -56,6 +59,7 @@ async function startShell(saved: Record<string, unknown> = {}) {
 const page = () => document.documentElement;
 
 afterEach(() => {
+  installPushMessaging(null);
   vi.unstubAllGlobals();
   sl.reset();
   setCurrentLocalization(null);
@@ -120,5 +124,19 @@ describe('the shell', () => {
     expect(probe).toHaveTextContent('#3D3D3D');
     expect(probeMounts).toBe(1);
     expect(screen.getByTestId('probe')).toBe(probe);
+  });
+
+  it('answers the signals of the lower layers: a snack bar, a toast, and a dead token', async () => {
+    installPushMessaging({ unsubscribeFromTopic: () => Promise.resolve() });
+    const { context } = await startShell({ token: 'tok-1', user: '{}' });
+    act(() => emitSnackBar({ message: 'No connection', tone: 'error', centered: true }));
+    expect(screen.getByRole('status')).toHaveTextContent('No connection');
+    act(() => emitToast({ message: 'Your account has been deleted.' }));
+    expect(screen.getByText('Your account has been deleted.')).toBeInTheDocument();
+
+    act(() => emitSessionEnded({ navigator: null }));
+    expect(context.navigator.routes).toHaveLength(1);
+    expect(screen.queryByTestId('probe')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(sl.get(SharedPreferences).containsKey('token')).toBe(false));
   });
 });

@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { debugLog } from './helper/debug_log';
+import { whenIdle } from './helper/when_idle';
 import { AppLocalizationContext, currentLocalization, setCurrentLocalization, type AppLocalization } from './localization/app_localization';
 import { DemoLocalizationsDelegate } from './localization/demo_localizations_delegate';
 import type { Locale } from './localization/locale';
@@ -15,9 +16,11 @@ import { ThemeProvider } from './provider/theme_provider';
 import { appTheme, isRightToLeft } from './theme/app_theme';
 import { directionCache } from './theme/direction_cache';
 import { AppConstants } from './utill/app_constants';
+import { prefetchScreens } from './view/basewidget/lazy_screen';
 import { SnackBarHost } from './view/basewidget/snack_bar_host';
 import { ToastHost } from './view/basewidget/toast';
 import { UiErrorBoundary } from './view/basewidget/ui_error_boundary';
+import { answerSessionEnded } from './view/screen/auth/session_end';
 import { OrderDetailsScreen } from './view/screen/lazy_screens';
 import { SplashScreen } from './view/screen/splash/splash_screen';
 
@@ -68,12 +71,15 @@ export function MyApp({ orderId }: MyAppProps) {
   const [navigator] = useState(() => new NavigatorState());
   // The first screen is chosen once; a rebuild for theme or language keeps it.
   const [firstScreen] = useState(() => firstScreenFor(orderId));
-  const { darkTheme } = useProvider(ThemeProvider);
-  const { locale } = useProvider(LocalizationProvider);
+  const darkTheme = useProvider(ThemeProvider, (holder) => holder.darkTheme);
+  const locale = useProvider(LocalizationProvider, (holder) => holder.locale);
   const localization = useShownLocalization(locale);
   const languageCode = localization?.languageCode ?? DemoLocalizationsDelegate.resolve(locale).languageCode;
   const rightToLeft = isRightToLeft(languageCode);
   const theme = useMemo(() => appTheme({ dark: darkTheme, languageCode }), [darkTheme, languageCode]);
+
+  // A layout effect runs before any screen's effect, so no early dead token goes unanswered.
+  useLayoutEffect(answerSessionEnded, []);
 
   useEffect(() => {
     navigatorKey.current = navigator;
@@ -82,6 +88,21 @@ export function MyApp({ orderId }: MyAppProps) {
       detach();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
+  }, [navigator]);
+
+  // Once the first screen has made way, the other screens' code is fetched while the shopper reads,
+  // so their first visit opens at once; before then it would compete with the first screen's own.
+  useEffect(() => {
+    const first = navigator.top;
+    let scheduled = false;
+    const onChange = () => {
+      if (scheduled || navigator.top === first) return;
+      scheduled = true;
+      navigator.removeListener(onChange);
+      whenIdle(prefetchScreens);
+    };
+    navigator.addListener(onChange);
+    return () => navigator.removeListener(onChange);
   }, [navigator]);
 
   // Before paint, so the first frame is already laid out in the language's direction.

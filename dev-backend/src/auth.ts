@@ -1,18 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
-import type { Customer, Store } from './store';
+import type { Customer } from './store';
 
 declare module 'fastify' {
-  interface FastifyInstance {
-    store: Store;
-  }
   interface FastifyRequest {
     /** Set by the bearer check on customer routes; null everywhere else. */
     customer: Customer | null;
   }
+  interface FastifyContextConfig {
+    /** A customer route outside the customer prefix: the bearer check runs on it as well. */
+    customer?: boolean;
+  }
 }
 
 export const CUSTOMER_PATH_PREFIX = '/api/v1/customer/';
+
+/** The route options of a customer route whose path lies outside the customer prefix (the cart, sign-out). */
+export const CUSTOMER_ONLY = { config: { customer: true } };
 
 // The app signs the user out only on this exact first message.
 export const UNAUTHORIZED_CODE = 'auth-001';
@@ -26,6 +30,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 function isCustomerRoute(request: FastifyRequest): boolean {
+  if (request.routeOptions.config.customer === true) return true;
   // The matched route pattern, so an encoded or otherwise disguised path cannot slip past the check;
   // the raw path covers unmatched requests, which get 401 before 404 like the real server.
   const pattern = request.routeOptions.url;
@@ -33,6 +38,10 @@ function isCustomerRoute(request: FastifyRequest): boolean {
   return (pattern ?? '').startsWith(CUSTOMER_PATH_PREFIX) || path.startsWith(CUSTOMER_PATH_PREFIX);
 }
 
+/**
+ * The one bearer check, on the root so that every area's routes get it: a route is a customer
+ * route by its path or by `CUSTOMER_ONLY`, never by remembering to call a check.
+ */
 export function registerCustomerAuth(app: FastifyInstance): void {
   app.decorateRequest('customer', null);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {

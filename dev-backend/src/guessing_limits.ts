@@ -1,5 +1,6 @@
 // The limits that keep one-time codes and passwords from being guessed. Every count lives in the
 // store, so a reset forgets it, and every time is read from the store's clock.
+import type { Refusal } from './errors';
 import { emailKey, phoneKey } from './identity';
 import type { Store } from './store';
 
@@ -14,13 +15,6 @@ export const FREE_SIGN_IN_FAILURES = 3;
 export const SIGN_IN_WAIT_MS = 30 * 1000;
 export const SIGN_IN_LOCK_FAILURES = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
-
-/** A refusal in the shape of the error body. */
-export interface Refusal {
-  status: number;
-  code: string;
-  message: string;
-}
 
 /** Sign-up codes go to a phone or an address; reset codes always go to a phone. */
 export type CodePurpose = 'email' | 'phone' | 'reset';

@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { E2E_SLOTS, e2eAppPort } from '../../scripts/e2e_settings.mjs';
-import { signedInCustomer } from './auth';
+import { CUSTOMER_ONLY, signedInCustomer } from './auth';
 import { verifyPassword } from './password';
+import { routesPlugin } from './routes_plugin';
 import { buildServer, startServer } from './server';
 
 const CONFIG_KEYS = [
@@ -165,6 +166,28 @@ describe('customer routes', () => {
     await app.inject({ method: 'POST', url: '/testing/reset' });
     const after = await app.inject({ method: 'GET', url: '/api/v1/customer/whoami', headers });
     expect(after.statusCode).toBe(401);
+  });
+
+  it('include a route outside the prefix that an area plugin marks as customer-only, and only that one', async () => {
+    const other = await buildServer();
+    try {
+      await other.register(
+        routesPlugin((area) => {
+          area.get('/api/v1/area/mine', CUSTOMER_ONLY, (request) => ({ id: signedInCustomer(request).id }));
+          area.get('/api/v1/area/open', () => ({ open: true }));
+        }),
+      );
+      const token = other.store.issueToken(1);
+      const get = (url: string, headers: Record<string, string> = {}) => other.inject({ method: 'GET', url, headers });
+      for (const headers of [{}, { authorization: 'Bearer stale' }] as Record<string, string>[]) {
+        const refused = await get('/api/v1/area/mine', headers);
+        expect([refused.statusCode, refused.json()]).toEqual([401, UNAUTHORIZED]);
+      }
+      expect((await get('/api/v1/area/mine', { authorization: `Bearer ${token}` })).json()).toEqual({ id: 1 });
+      expect((await get('/api/v1/area/open')).json()).toEqual({ open: true });
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -15,10 +15,20 @@ import { notificationRoutes } from './routes/notification_routes';
 import { pageRoutes } from './routes/page_routes';
 import { productRoutes } from './routes/product_routes';
 import { sellerRoutes } from './routes/seller_routes';
-import { testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
+import { recordAccountRequests, testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
 import { Store, type StoreOptions } from './store';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Decorated once on the root; every area's plugin reads and changes this one store. */
+    store: Store;
+  }
+}
+
 const STORAGE_DIR = fileURLToPath(new URL('../public/storage/', import.meta.url));
+
+/** One plugin per area; each keeps its own hooks and settings to itself. */
+const AREAS = [authRoutes, cartRoutes, configRoutes, customerRoutes, notificationRoutes, pageRoutes, productRoutes, sellerRoutes];
 
 export interface ServerOptions {
   logger?: boolean;
@@ -32,6 +42,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false });
   app.decorate('store', new Store({ now: options.now }));
   const origins = appOrigins();
+  const testing = options.testing ?? testingRoutesEnabled();
 
   // Only the app's own origins get the CORS headers; a request without an Origin is not affected.
   await app.register(cors, {
@@ -42,8 +53,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
   await app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/', index: false });
 
+  // App-wide hooks go on the root before any area, so each area's routes get them.
   registerCustomerAuth(app);
   registerHtmlPolicy(app, origins);
+  if (testing) recordAccountRequests(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -55,15 +68,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not-found', 'Not found.'));
 
-  authRoutes(app);
-  cartRoutes(app);
-  configRoutes(app);
-  customerRoutes(app);
-  notificationRoutes(app);
-  pageRoutes(app);
-  productRoutes(app);
-  sellerRoutes(app);
-  if (options.testing ?? testingRoutesEnabled()) testingRoutes(app);
+  for (const area of AREAS) await app.register(area);
+  if (testing) await app.register(testingRoutes);
 
   return app;
 }

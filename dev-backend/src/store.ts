@@ -188,6 +188,13 @@ export class Store {
     return this.tokens.delete(token);
   }
 
+  /** Ends every session; gives how many there were. */
+  revokeAllTokens(): number {
+    const count = this.tokens.size;
+    this.tokens.clear();
+    return count;
+  }
+
   /** A new customer with an id no customer has had since the seed. */
   addCustomer(fields: Omit<Customer, 'id'>): Customer {
     // Tests may put customers in directly; the counter steps over them too.

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
@@ -16,6 +16,7 @@ import { ProviderTreeView, StateHolderTree } from '../provider/provider_tree';
 import { FakeHttpEngine } from '../test/fake_http_engine';
 import { captureLog } from '../test/log_capture';
 import { preferencesWith } from '../test/preferences';
+import { answerSessionEnded } from '../view/screen/auth/session_end';
 import { ApiChecker } from './api_checker';
 
 function stackOfThree(): { navigator: NavigatorState; context: ScreenContext } {
@@ -27,6 +28,9 @@ function stackOfThree(): { navigator: NavigatorState; context: ScreenContext } {
 
 const withMessages = (...messages: string[]) =>
   ApiResponse.withError(new ErrorResponse(messages.map((message) => new Errors('auth-001', message))));
+
+// The checker only raises the signal; the shell's answer does the signing out, as in the app.
+beforeEach(answerSessionEnded);
 
 afterEach(() => {
   navigatorKey.current = null;

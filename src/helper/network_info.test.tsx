@@ -1,25 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from '../navigation/navigator';
-import { installConnectivity, type Connectivity, type ConnectivityListener, type ConnectivityResult } from '../platform/connectivity';
+import { installConnectivity, type ConnectivityResult } from '../platform/connectivity';
 import { installReachability } from '../platform/reachability';
 import { AppLocalization, setCurrentLocalization } from '../localization/app_localization';
+import { FakeConnectivity } from '../test/fake_connectivity';
 import { SnackBarHost, hideCurrentSnackBar } from '../view/basewidget/snack_bar_host';
 import { NetworkInfo } from './network_info';
-
-class FakeConnectivity implements Connectivity {
-  listeners: ConnectivityListener[] = [];
-  checkConnectivity(): Promise<ConnectivityResult> {
-    return Promise.resolve('wifi');
-  }
-  onConnectivityChanged(listener: ConnectivityListener): () => void {
-    this.listeners.push(listener);
-    return () => undefined;
-  }
-  report(result: ConnectivityResult): void {
-    for (const listener of this.listeners) listener(result);
-  }
-}
 
 // The report's probe answers on a later turn; let it land inside act.
 async function deliver(device: FakeConnectivity, result: ConnectivityResult): Promise<void> {
@@ -64,6 +51,27 @@ describe('NetworkInfo.checkConnectivity', () => {
     const { device } = setUp(false);
     await deliver(device, 'wifi');
     await deliver(device, 'mobile');
+    expect(screen.getByRole('status')).toHaveTextContent('No connection');
+  });
+
+  it('never lets a slow probe of an earlier report cover a later one', async () => {
+    const device = new FakeConnectivity();
+    installConnectivity(device);
+    let answer: (reachable: boolean) => void = () => undefined;
+    installReachability({ probe: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    const localization = new AppLocalization('en');
+    localization.setTable(new Map([['no_connection', 'No connection'], ['connected', 'Connected']]));
+    setCurrentLocalization(localization);
+    render(<SnackBarHost />);
+    NetworkInfo.checkConnectivity({ mounted: true, navigator: new NavigatorState() });
+    await deliver(device, 'wifi');
+    await deliver(device, 'wifi');
+    await deliver(device, 'none');
+    expect(screen.getByRole('status')).toHaveTextContent('No connection');
+    await act(async () => {
+      answer(true);
+      await Promise.resolve();
+    });
     expect(screen.getByRole('status')).toHaveTextContent('No connection');
   });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../test/log_capture';
 import { AppLocalization, getTranslated, setCurrentLocalization } from './app_localization';
 import { DemoLocalizationsDelegate } from './demo_localizations_delegate';
-import { FakeLanguageFiles } from './fake_language_files';
+import { FakeLanguageFiles } from '../test/fake_language_files';
 import { localeOf } from './locale';
 
 afterEach(() => {
@@ -40,6 +40,31 @@ describe('a translation table', () => {
     await expect(table.load()).rejects.toThrow('status 404');
     expect(table.isLoaded).toBe(false);
     expect(table.translate('loading')).toBe('');
+  });
+
+  it("takes over the page's early download of the same file, once, and leaves another language's alone", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url);
+      return Promise.resolve(new Response(JSON.stringify({ title: 'From the network' })));
+    });
+    // The page names the file by its full address or by its path alike.
+    window.__earlyFetches = [
+      { url: `${location.origin}/assets/language/ar.json`, headers: {}, response: Promise.resolve(new Response('{"title":"سلة"}')) },
+    ];
+    try {
+      const english = new AppLocalization('en');
+      await english.load();
+      const arabic = new AppLocalization('ar', 'SA');
+      await arabic.load();
+      const again = new AppLocalization('ar', 'SA');
+      await again.load();
+
+      expect([english, arabic, again].map((table) => table.translate('title'))).toEqual(['From the network', 'سلة', 'From the network']);
+      expect(asked).toEqual(['/assets/language/en.json', '/assets/language/ar.json']);
+    } finally {
+      delete window.__earlyFetches;
+    }
   });
 
   it('is what getTranslated reads; a missing key or no table gives ""', async () => {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { debugLog } from '../helper/debug_log';
+import { takeEarlyFetch } from '../helper/early_fetch';
 import { asStringOrNull, isJsonMap } from '../helper/json_reader';
 import type { Locale } from './locale';
 
@@ -22,7 +23,9 @@ export class AppLocalization {
 
   async load(): Promise<void> {
     debugLog('local', this.languageCode);
-    const response = await fetch(`${import.meta.env.BASE_URL}assets/language/${encodeURIComponent(this.languageCode)}.json`);
+    const url = `${import.meta.env.BASE_URL}assets/language/${encodeURIComponent(this.languageCode)}.json`;
+    // The page starts the saved language's table before the script arrives; that download is taken over.
+    const response = await (takeEarlyFetch(url) ?? fetch(url));
     if (!response.ok) throw new Error(`translations for ${this.languageCode}: status ${response.status}`);
     this.table = AppLocalization.tableFrom(await response.json());
   }

@@ -1,5 +1,8 @@
+import { isRightToLeft } from '../theme/app_theme';
+import { loadRightToLeftStyles } from '../theme/direction_cache';
 import { AppConstants } from '../utill/app_constants';
 import { AppLocalization } from './app_localization';
+import { loadMaterialLocalization } from './material_localizations';
 import type { Locale } from './locale';
 
 /** The app's translations: one table per language of the language list, loaded on demand. */
@@ -24,9 +27,11 @@ export const DemoLocalizationsDelegate = {
     return DemoLocalizationsDelegate.supportedLocales[0];
   },
 
+  /** The table, together with the toolkit's own texts in that language and, for right to left, the style mirroring. */
   async load(locale: Locale): Promise<AppLocalization> {
     const localization = new AppLocalization(locale.languageCode, locale.countryCode);
-    await localization.load();
+    const mirroring = isRightToLeft(locale.languageCode) ? loadRightToLeftStyles() : Promise.resolve();
+    await Promise.all([localization.load(), loadMaterialLocalization(locale.languageCode), mirroring]);
     return localization;
   },
 

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../utill/app_constants';
-import { packagedTable } from './fake_language_files';
+import { packagedTable } from '../test/fake_language_files';
 
 const SOURCE_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LITERAL_KEY = /\bgetTranslated\(\s*(['"])([^'"\\\n]+)\1\s*[,)]/g;

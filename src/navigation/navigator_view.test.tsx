@@ -184,6 +184,46 @@ describe('NavigatorState with NavigatorView', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('asks nested handlers innermost first; a child that declines passes back on to its screen', async () => {
+    const asked: string[] = [];
+    /** A pager inside a screen: it consumes back while it is past its first page. */
+    function Pager({ pages }: { pages: number }): ReactNode {
+      const [page, setPage] = useState(0);
+      useBackHandler(() => {
+        asked.push(`pager on ${page}`);
+        if (page === 0) return false;
+        setPage(page - 1);
+        return true;
+      });
+      return <button onClick={() => setPage(Math.min(page + 1, pages - 1))}>page {page}</button>;
+    }
+    /** The screen consumes back until it has been asked once. */
+    function Screen(): ReactNode {
+      const [askedOnce, setAskedOnce] = useState(false);
+      useBackHandler(() => {
+        asked.push('screen');
+        setAskedOnce(true);
+        return !askedOnce;
+      });
+      return <Pager pages={3} />;
+    }
+    const { nav } = mount();
+    void push(nav, <Screen />, { name: 'screen' });
+    await userEvent.click(screen.getByText('page 0'));
+    const back = () => act(() => nav.handleBack());
+
+    await back();
+    expect(screen.getByText('page 0')).toBeInTheDocument();
+    expect(asked).toEqual(['pager on 1']);
+
+    await back();
+    expect(asked).toEqual(['pager on 1', 'pager on 0', 'screen']);
+    expect(names(nav)).toEqual(['/', 'screen']);
+
+    await back();
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('maybePop asks the handlers, then pops with the result', async () => {
     const { nav } = mount();
     const result = push(nav, <Form label="edit" />, { name: 'form' });

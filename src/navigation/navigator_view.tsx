@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
 import { cloneElement, isValidElement, memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppLocalization } from '../localization/app_localization';
 import { UiErrorBoundary } from '../view/basewidget/ui_error_boundary';
-import type { NavigatorState } from './navigator';
+import { INITIAL_ROUTE_NAME, type NavigatorState } from './navigator';
 import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type RouteEntry } from './route_entry';
 
 /**
@@ -30,6 +31,14 @@ export function NavigatorView(props: { navigator: NavigatorState; initial: React
     </Box>
   );
 }
+
+// A page slides in a little from the side it reads towards; the shift comes from the direction.
+const pageEnter = keyframes`
+  from { transform: translateX(var(--page-enter-shift)); opacity: 0.6; }
+  to { transform: none; opacity: 1; }
+`;
+
+const PAGE_ENTER_MS = 200;
 
 interface RouteLayerProps {
   entry: RouteEntry;
@@ -59,13 +68,22 @@ const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLay
       // scroll positions and state survive (never display:none).
       inert={!active}
       aria-hidden={active ? undefined : true}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        // Each layer stacks on its own, so a Dialog's z-index in a lower route never tops a later page.
-        isolation: 'isolate',
-        ...(page ? { overflow: 'auto', bgcolor: 'background.default' } : {}),
-      }}
+      sx={[
+        {
+          position: 'absolute',
+          inset: 0,
+          // Each layer stacks on its own, so a Dialog's z-index in a lower route never tops a later page.
+          isolation: 'isolate',
+          ...(page ? { overflow: 'auto', bgcolor: 'background.default' } : {}),
+        },
+        page &&
+          entry.info.name !== INITIAL_ROUTE_NAME &&
+          ((theme) => ({
+            '--page-enter-shift': theme.direction === 'rtl' ? '-24px' : '24px',
+            animation: `${pageEnter} ${PAGE_ENTER_MS}ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          })),
+      ]}
     >
       <RouteEntryContext value={entry}>
         <RouteLayerContext value={layer}>

@@ -5,6 +5,13 @@ import type { ScreenContext } from './screen_context';
 
 export type BackHandler = () => boolean | Promise<boolean>;
 
+let lastBackHandlerOrder = 0;
+
+/** Increasing numbers; a handler given a later one is asked before those given earlier ones. */
+export function nextBackHandlerOrder(): number {
+  return ++lastBackHandlerOrder;
+}
+
 /** One route of a navigator: what it draws, its back handlers and its pending result. */
 export class RouteEntry {
   readonly info: RouteInfo;
@@ -16,7 +23,7 @@ export class RouteEntry {
   /** Out of the stack; still drawn while its exit runs. */
   removed = false;
   private viewMounted = true;
-  private readonly handlers: Array<{ readonly current: BackHandler }> = [];
+  private readonly handlers: Array<{ readonly handler: { readonly current: BackHandler }; readonly order: number }> = [];
   private readonly settle: (value: unknown) => void;
   private readonly onHandlersChanged: () => void;
 
@@ -59,21 +66,27 @@ export class RouteEntry {
     return this.handlers.length > 0;
   }
 
-  /** Registers a handler (a ref, so its latest closure runs); returns the unregister. */
-  addBackHandler(handler: { readonly current: BackHandler }): () => void {
-    this.handlers.push(handler);
+  /**
+   * Registers a handler (a ref, so its latest closure runs); returns the unregister. A higher
+   * `order` is asked first: useBackHandler numbers handlers as they are first drawn, so a child's
+   * (drawn after its parent) and a later-mounted one's come first.
+   */
+  addBackHandler(handler: { readonly current: BackHandler }, order: number = nextBackHandlerOrder()): () => void {
+    const registration = { handler, order };
+    this.handlers.push(registration);
     this.onHandlersChanged();
     return () => {
-      const index = this.handlers.indexOf(handler);
+      const index = this.handlers.indexOf(registration);
       if (index < 0) return;
       this.handlers.splice(index, 1);
       this.onHandlersChanged();
     };
   }
 
-  /** Asks the handlers, newest first; true as soon as one consumes the back press. */
+  /** Asks the handlers, innermost first; true as soon as one consumes the back press. */
   async consumesBack(): Promise<boolean> {
-    for (const handler of [...this.handlers].reverse()) {
+    const innermostFirst = [...this.handlers].sort((a, b) => b.order - a.order);
+    for (const { handler } of innermostFirst) {
       try {
         if (await handler.current()) return true;
       } catch (error) {

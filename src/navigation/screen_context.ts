@@ -1,6 +1,6 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NavigatorState } from './navigator';
-import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type BackHandler, type RouteEntry } from './route_entry';
+import { nextBackHandlerOrder, RouteClosingContext, RouteEntryContext, RouteLayerContext, type BackHandler, type RouteEntry } from './route_entry';
 
 /** What an operation started by a screen needs: whether the screen still exists, and its navigator. */
 export interface ScreenContext {
@@ -46,15 +46,19 @@ export function useViewContext(): ScreenContext {
 
 /**
  * While this component is mounted, a back press on its route calls `handler` first; returning
- * true consumes the press (nothing is popped). The latest closure is the one called.
+ * true consumes the press (nothing is popped). The latest closure is the one called. Nested
+ * handlers run innermost first: a pager's before the screen's around it; false passes it on.
  */
 export function useBackHandler(handler: BackHandler): void {
   const entry = useRouteEntry('useBackHandler');
   const latest = useRef(handler);
+  // Numbered at the first draw, not at registration: effects run children first, so registration
+  // order would put the parent's handler before its child's.
+  const [order] = useState(nextBackHandlerOrder);
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => entry.addBackHandler(latest), [entry]);
+  useEffect(() => entry.addBackHandler(latest, order), [entry, order]);
 }
 
 /** True while the route is drawn only for its exit: a Dialog sets open={!closing} to animate out. */

@@ -15,6 +15,7 @@ type InitOptions = {
 const sdk = vi.hoisted(() => ({
   initSdk: vi.fn<(options: InitOptions) => void>(),
   trackEvent: vi.fn<(params: unknown) => Promise<void>>(() => Promise.resolve()),
+  trackThirdPartySharing: vi.fn<(options: { isEnabled: boolean }) => void>(),
 }));
 vi.mock('@adjustcom/adjust-web-sdk', () => ({ default: sdk }));
 
@@ -25,6 +26,7 @@ beforeEach(() => {
   installAttribution(null);
   sdk.initSdk.mockReset();
   sdk.trackEvent.mockReset().mockResolvedValue(undefined);
+  sdk.trackThirdPartySharing.mockReset();
   vi.stubEnv('VITE_ADJUST_APP_TOKEN', APP_TOKEN);
   for (const [name, token] of Object.entries(EVENT_TOKENS)) vi.stubEnv(`VITE_ADJUST_${name}_EVENT_TOKEN`, token);
 });
@@ -54,6 +56,31 @@ describe('web attribution', () => {
       log.stop();
     }
     expect(log.lines.slice(log.lines.indexOf('[Adjust]: Attribution changed!'))).toEqual(['[Adjust]: Attribution changed!', '[Adjust]: Tracker name: Organic', '[Adjust]: Network: Organic']);
+  });
+
+  it.each([
+    ['in the same turn as the first start', async () => startBoth()],
+    [
+      'after the SDK has loaded',
+      async () => {
+        attribution().start({ appToken: attributionAppToken(), environment: 'production' });
+        await vi.waitFor(() => expect(sdk.initSdk).toHaveBeenCalled());
+        await Promise.resolve();
+        initPlatformState();
+      },
+    ],
+  ])('a child-directed start %s turns third-party sharing off, once', async (_case, run) => {
+    await run();
+    expect(sdk.trackThirdPartySharing.mock.calls.map(([options]) => options.isEnabled)).toEqual([false]);
+    initPlatformState();
+    expect(sdk.trackThirdPartySharing).toHaveBeenCalledOnce();
+  });
+
+  it('leaves third-party sharing alone for a start that is not child-directed', async () => {
+    attribution().start({ appToken: attributionAppToken(), environment: 'production' });
+    await vi.waitFor(() => expect(sdk.initSdk).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(sdk.trackThirdPartySharing).not.toHaveBeenCalled();
   });
 
   it('hands an event to the SDK with its revenue and partner parameters', async () => {

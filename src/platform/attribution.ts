@@ -89,10 +89,12 @@ class WebAttribution implements Attribution {
   private sdk: WebSdk | null = null;
   private loading = false;
   private config: AttributionConfig | null = null;
+  private thirdPartySharingOff = false;
 
   start(config: AttributionConfig): void {
     if (!config.appToken) return;
     this.config = config;
+    if (this.sdk) this.applyChildDirected(this.sdk, config);
     if (this.loading || this.sdk) return;
     this.loading = true;
     void import('@adjustcom/adjust-web-sdk')
@@ -113,12 +115,27 @@ class WebAttribution implements Attribution {
             }),
         });
         this.sdk = sdk;
+        this.applyChildDirected(sdk, latest);
       })
       // Only the error's own text: never the configuration, which holds the app token.
       .catch((error: unknown) => debugLog('attribution start failed: ', error instanceof Error ? error.message : 'unknown'))
       .finally(() => {
         this.loading = false;
       });
+  }
+
+  /**
+   * The web SDK has no COPPA or kids-app switch. What it can do for a child-directed app is stop
+   * sharing with third parties, which is asked once per page.
+   */
+  private applyChildDirected(sdk: WebSdk, config: AttributionConfig): void {
+    if (!config.coppaCompliantEnabled || this.thirdPartySharingOff) return;
+    this.thirdPartySharingOff = true;
+    try {
+      sdk.trackThirdPartySharing({ isEnabled: false, granularOptions: {}, partnerSharingSettings: {} });
+    } catch {
+      debugLog('attribution sharing setting failed');
+    }
   }
 
   trackEvent(event: AttributionEvent): void {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { debugLog } from '../helper/debug_log';
 import { serviceSlot } from './service_slot';
@@ -16,17 +17,30 @@ export interface Connectivity {
   onConnectivityChanged(listener: ConnectivityListener): () => void;
 }
 
-export function connectivityFromStatus(status: ConnectionStatus): ConnectivityResult {
+/**
+ * `kindless`: the report comes from a browser without the Network Information API, whose kind is
+ * always "unknown"; its online flag decides then, and online counts as Wi-Fi. Elsewhere "unknown"
+ * names a connection of another kind.
+ */
+export function connectivityFromStatus(status: ConnectionStatus, kindless = false): ConnectivityResult {
   if (!status.connected || status.connectionType === 'none') return 'none';
   if (status.connectionType === 'wifi') return 'wifi';
   if (status.connectionType === 'cellular') return 'mobile';
+  if (kindless) return navigator.onLine ? 'wifi' : 'none';
   return 'other';
 }
+
+function browserWithoutConnectionKind(): boolean {
+  if (Capacitor.isNativePlatform()) return false;
+  return !['connection', 'mozConnection', 'webkitConnection'].some((name) => name in navigator);
+}
+
+const fromStatus = (status: ConnectionStatus): ConnectivityResult => connectivityFromStatus(status, browserWithoutConnectionKind());
 
 class CapacitorConnectivity implements Connectivity {
   async checkConnectivity(): Promise<ConnectivityResult> {
     try {
-      return connectivityFromStatus(await Network.getStatus());
+      return fromStatus(await Network.getStatus());
     } catch (error) {
       debugLog('connectivity unavailable: ', error);
       return 'other';
@@ -39,7 +53,7 @@ class CapacitorConnectivity implements Connectivity {
       if (active) listener(result);
     });
     const handle = Network.addListener('networkStatusChange', (status) => {
-      if (active) listener(connectivityFromStatus(status));
+      if (active) listener(fromStatus(status));
     });
     return () => {
       active = false;

@@ -202,8 +202,6 @@ describe('a 200 reply without a token', () => {
     ['sign-in', { message: 'Verify your phone number first.', temporary_token: 'tmp-1' }, 'Verify your phone number first.'],
     ['sign-in', { token: null }, 'Sign-in failed. Please try again.'],
     ['sign-in', { token: 12345, message: 7 }, 'Sign-in failed. Please try again.'],
-    ['sign-up', { token: '' }, 'Sign-up failed. Please try again.'],
-    ['sign-up', { message: 'Account under review.' }, 'Account under review.'],
   ])('is a failed %s: %j reports %j, saves nothing and registers no push token', async (kind, reply, message) => {
     stubReply = reply;
     const { provider, prefs } = await setup({}, stubUrl);
@@ -216,6 +214,27 @@ describe('a 200 reply without a token', () => {
     expect(args).toEqual([false, '', '', message]);
     expect(prefs.containsKey('token')).toBe(false);
     expect(provider.isLoggedIn()).toBe(false);
+    expect(stubPaths).toHaveLength(1);
+  });
+
+  // The account exists; the sign-up screen sends the shopper on to sign in.
+  it.each([
+    [{ token: '' }, ['', '']],
+    [{ message: 'Account under review.', temporary_token: 'tmp-3' }, ['tmp-3', 'Account under review.']],
+    [{ token: 'ab\r\nSet-Cookie: x=1', message: 'Welcome.' }, ['', 'Welcome.']],
+    [{ token: 'x'.repeat(64 * 1024) }, ['', '']],
+  ])('is a successful sign-up with %j that stores nothing and registers no push token', async (reply, [temporary, message]) => {
+    stubReply = reply;
+    const { provider, prefs, client } = await setup({ country_code: 'SA' }, stubUrl);
+    const headersBefore = { ...client.headers };
+    let args: CallbackArgs | null = null;
+    await provider.registration(registerBody(), (...given) => {
+      args = given;
+    });
+    expect(args).toEqual([true, '', temporary, message]);
+    expect(prefs.containsKey('token')).toBe(false);
+    expect(provider.isLoggedIn()).toBe(false);
+    expect(client.headers).toEqual(headersBefore);
     expect(stubPaths).toHaveLength(1);
   });
 
@@ -237,8 +256,6 @@ describe('a token no request header can carry', () => {
     ['sign-in', 'a letter outside ASCII', 'tøken'],
     ['sign-in', 'a trailing blank', 'abc '],
     ['sign-in', 'a tab', 'ab\tcd'],
-    ['sign-up', 'a line break inside', 'ab\r\nSet-Cookie: x=1'],
-    ['sign-up', 'a token of 64 KB', 'x'.repeat(64 * 1024)],
   ])('%s with %s fails: nothing stored, no header rebuilt, no push registration', async (kind, _case, token) => {
     stubReply = { token, message: '' };
     const { provider, prefs, client } = await setup({ country_code: 'SA' }, stubUrl);
@@ -249,7 +266,7 @@ describe('a token no request header can carry', () => {
     };
     if (kind === 'sign-in') await provider.login(new LoginModel(DEMO_EMAIL, DEMO_PASSWORD), callback);
     else await provider.registration(registerBody(), callback);
-    expect(args).toEqual([false, '', '', kind === 'sign-in' ? 'Sign-in failed. Please try again.' : 'Sign-up failed. Please try again.']);
+    expect(args).toEqual([false, '', '', 'Sign-in failed. Please try again.']);
     expect(prefs.containsKey('token')).toBe(false);
     expect(provider.isLoggedIn()).toBe(false);
     expect(client.headers).toEqual(headersBefore);

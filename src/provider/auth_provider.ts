@@ -112,17 +112,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async login(loginBody: LoginModel, callback: AuthCallback): Promise<void> {
-    await this.signIn(() => this.authRepo.login(loginBody), callback, 'sign_in_failed', false);
+    await this.signIn(() => this.authRepo.login(loginBody), callback, false);
   }
 
   async registration(register: RegisterModel, callback: AuthCallback): Promise<void> {
-    await this.signIn(() => this.authRepo.registration(register), callback, 'sign_up_failed', true);
+    await this.signIn(() => this.authRepo.registration(register), callback, true);
   }
 
   private async signIn(
     send: () => Promise<ApiResponse>,
     callback: AuthCallback,
-    noTokenKey: string,
     isSignUp: boolean,
   ): Promise<void> {
     this._isLoading = true;
@@ -141,10 +140,13 @@ export class AuthProvider extends ChangeNotifier {
         // A failed push registration does not fail the sign-in.
         await this.authRepo.updateToken();
         this.runCallback(callback, true, token, temporaryToken, message);
+      } else if (isSignUp) {
+        // The account exists: the sign-up screen sends the shopper to sign in, so nothing is stored.
+        this.runCallback(callback, true, '', temporaryToken, message);
       } else {
         // Without a usable token nobody is signed in, whatever the status says: the screen must stay.
         // A server that sent a token thinks it succeeded, so its message would read as a welcome.
-        const failure = token === '' && message !== '' ? message : getTranslated(noTokenKey);
+        const failure = token === '' && message !== '' ? message : getTranslated('sign_in_failed');
         this.runCallback(callback, false, '', '', failure);
       }
     } else {

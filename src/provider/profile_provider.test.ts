@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../dev-backend/src/server';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { createHttpEngine } from '../data/datasource/remote/dio/http_engine';
@@ -7,13 +7,12 @@ import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interc
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
+import { onToast, type ToastRequest } from '../helper/app_signals';
 import { NavigatorState } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screen_context';
-import { showToast } from '../view/basewidget/toast';
 import { preferencesWith } from '../test/preferences';
+import { answerSessionEnded } from '../view/screen/auth/session_end';
 import { ProfileProvider } from './profile_provider';
-
-vi.mock('../view/basewidget/toast', () => ({ showToast: vi.fn() }));
 
 let backend: Awaited<ReturnType<typeof startServer>>;
 
@@ -21,9 +20,20 @@ beforeAll(async () => {
   backend = await startServer({ port: 0 });
 });
 
+// The toasts the provider asks the shell for; the shell also answers a dead token, as in the app.
+let toasts: ToastRequest[] = [];
+beforeEach(() => {
+  toasts = [];
+  const stopToasts = onToast((toast) => toasts.push(toast));
+  const stopSessionAnswer = answerSessionEnded();
+  return () => {
+    stopToasts();
+    stopSessionAnswer();
+  };
+});
+
 afterEach(async () => {
   await fetch(`${backend.url}/testing/reset`, { method: 'POST' });
-  vi.mocked(showToast).mockClear();
 });
 
 afterAll(() => backend.close());
@@ -121,7 +131,7 @@ describe('ProfileProvider.deleteCustomerAccount', () => {
     expect(response.isOk).toBe(true);
     expect(flags).toEqual([true, false]);
     expect(backend.app.store.findCustomer(1)).toBeUndefined();
-    expect(showToast).toHaveBeenCalledWith('Your account has been deleted.', expect.objectContaining({ gravity: 'bottom' }));
+    expect(toasts).toEqual([expect.objectContaining({ message: 'Your account has been deleted.', gravity: 'bottom' })]);
   });
 
   it("hands a refused deletion to the checker, shows no toast, and shows the dialog's answers again", async () => {
@@ -131,7 +141,7 @@ describe('ProfileProvider.deleteCustomerAccount', () => {
     expect(response.isOk).toBe(false);
     expect(checkApi).toHaveBeenCalledWith(context, response);
     expect(provider.isDeleting).toBe(false);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     expect(backend.app.store.findCustomer(1)).toBeDefined();
   });
 

@@ -3,9 +3,9 @@ import type { ApiResponse } from '../data/model/response/base/api_response';
 import { LoadFailure } from '../data/model/response/base/load_failure';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
+import { emitToast } from '../helper/app_signals';
 import { asList, asMap, asString } from '../helper/json_reader';
 import type { ScreenContext } from '../navigation/screen_context';
-import { showToast } from '../view/basewidget/toast';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -82,7 +82,7 @@ export class ProfileProvider extends ChangeNotifier {
       if (apiResponse.isOk && apiResponse.response) {
         const message = asString(asMap(apiResponse.response.data).message);
         // A theme palette path: the toast resolves it against the theme in force.
-        if (message !== '') showToast(message, { backgroundColor: 'primary.main', gravity: 'bottom' });
+        if (message !== '') emitToast({ message, backgroundColor: 'primary.main', gravity: 'bottom' });
       } else {
         ApiChecker.checkApi(context, apiResponse);
       }

@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
 import { ChangeNotifier } from './change_notifier';
 import { ProviderTreeView, StateHolderTree, readProvider, useProvider } from './provider_tree';
 
@@ -47,5 +49,122 @@ describe('StateHolderTree and its hooks', () => {
     expect(() => new StateHolderTree([[CounterProvider, () => new MissingProvider()]]).get(CounterProvider)).toThrow(
       /factory of CounterProvider built something else/,
     );
+  });
+});
+
+class BasketProvider extends ChangeNotifier {
+  items: string[] = [];
+  busy = false;
+  add(item: string): void {
+    this.items = [...this.items, item];
+    this.notifyListeners();
+  }
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+  /** A new list with the same entries, as a reload that changed nothing gives. */
+  reload(): void {
+    this.items = [...this.items];
+    this.notifyListeners();
+  }
+}
+
+describe('useProvider with a selector', () => {
+  function mount(reader: React.ReactNode) {
+    const basket = new BasketProvider();
+    const tree = new StateHolderTree([[BasketProvider, () => basket]]);
+    render(<ProviderTreeView tree={tree}>{reader}</ProviderTreeView>);
+    return basket;
+  }
+
+  it('redraws a reader only when what it selects changes', () => {
+    const draws = vi.fn();
+    function Count(): React.ReactNode {
+      const count = useProvider(BasketProvider, (basket) => basket.items.length);
+      draws();
+      return <p>items {count}</p>;
+    }
+    const basket = mount(<Count />);
+    expect(draws).toHaveBeenCalledTimes(1);
+
+    act(() => basket.setBusy(true));
+    act(() => basket.reload());
+    expect(draws).toHaveBeenCalledTimes(1);
+
+    act(() => basket.add('tea'));
+    expect(screen.getByText('items 1')).toBeInTheDocument();
+    expect(draws).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a new list or object with the same entries as unchanged', () => {
+    const draws = vi.fn();
+    function Items(): React.ReactNode {
+      const { items, first } = useProvider(BasketProvider, (basket) => ({ items: basket.items, first: basket.items[0] ?? '' }));
+      const names = useProvider(BasketProvider, (basket) => basket.items.map((item) => item.toUpperCase()));
+      draws();
+      return (
+        <p>
+          {items.length} {first} {names.join(',')}
+        </p>
+      );
+    }
+    const basket = mount(<Items />);
+    act(() => basket.add('tea'));
+    expect(draws).toHaveBeenCalledTimes(2);
+
+    // The object and the mapped list are rebuilt on every read, with the same entries.
+    act(() => basket.setBusy(true));
+    expect(draws).toHaveBeenCalledTimes(2);
+    // One level deep only: the object now holds a new list.
+    act(() => basket.reload());
+    expect(draws).toHaveBeenCalledTimes(3);
+
+    act(() => basket.add('milk'));
+    expect(screen.getByText('2 tea TEA,MILK')).toBeInTheDocument();
+  });
+
+  it('reads with the latest selector when a prop it uses changes', () => {
+    function Item({ index }: { index: number }): React.ReactNode {
+      return <p>item {useProvider(BasketProvider, (basket) => basket.items[index] ?? 'none')}</p>;
+    }
+    const basket = new BasketProvider();
+    basket.items = ['tea', 'milk'];
+    const tree = new StateHolderTree([[BasketProvider, () => basket]]);
+    const { rerender } = render(
+      <ProviderTreeView tree={tree}>
+        <Item index={0} />
+      </ProviderTreeView>,
+    );
+    expect(screen.getByText('item tea')).toBeInTheDocument();
+    rerender(
+      <ProviderTreeView tree={tree}>
+        <Item index={1} />
+      </ProviderTreeView>,
+    );
+    expect(screen.getByText('item milk')).toBeInTheDocument();
+    act(() => basket.add('bread'));
+    expect(screen.getByText('item milk')).toBeInTheDocument();
+  });
+
+  it('leaves a covered route alone while the route on top changes the holder', () => {
+    const coveredDraws = vi.fn();
+    function Covered(): React.ReactNode {
+      const count = useProvider(BasketProvider, (basket) => basket.items.length);
+      coveredDraws();
+      return <p>covered {count}</p>;
+    }
+    function Top(): React.ReactNode {
+      return <p>busy {String(useProvider(BasketProvider).busy)}</p>;
+    }
+    const navigator = new NavigatorState();
+    const basket = mount(<NavigatorView navigator={navigator} initial={<Covered />} />);
+    act(() => void navigator.push(<Top />));
+    const before = coveredDraws.mock.calls.length;
+
+    act(() => basket.setBusy(true));
+    expect(screen.getByText('busy true')).toBeInTheDocument();
+    act(() => basket.setBusy(false));
+    expect(coveredDraws).toHaveBeenCalledTimes(before);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: never[]) => T;
@@ -81,8 +81,31 @@ function treeFor(tree: StateHolderTree | null, cls: HolderClass): StateHolderTre
   return tree;
 }
 
-/** The holder of the given class; the component re-renders on each of its notifies. */
-export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
+/** Same value, or arrays and plain objects whose entries are each the same value. */
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
+  }
+  const plain = (value: object) => [Object.prototype, null].includes(Object.getPrototypeOf(value) as object | null);
+  if (!plain(a) || !plain(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.length === keysB.length && keysA.every((key) => Object.hasOwn(recordB, key) && Object.is(recordA[key], recordB[key]));
+}
+
+/**
+ * The holder of the given class; the component re-renders on each of its notifies. With
+ * `select`, it gets what `select` returns and re-renders only when that changes (the same value,
+ * or for an array or plain object the same entries, counts as unchanged). Select values, never the
+ * holder itself: a holder is the same object after every change.
+ */
+export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T;
+export function useProvider<T extends ChangeNotifier, S>(cls: HolderClass<T>, select: (holder: T) => S): S;
+export function useProvider<T extends ChangeNotifier, S>(cls: HolderClass<T>, select?: (holder: T) => S): T | S {
   const holder = treeFor(useContext(TreeContext), cls).get(cls);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -91,8 +114,21 @@ export function useProvider<T extends ChangeNotifier>(cls: HolderClass<T>): T {
     },
     [holder],
   );
-  useSyncExternalStore(subscribe, () => holder.version);
-  return holder;
+  const snapshot = useMemo((): (() => unknown) => {
+    if (!select) return () => holder.version;
+    // Keeps the last selected value while the holder's changes leave it equal, so React sees the
+    // same snapshot and skips the redraw.
+    let cached: { version: number; value: S } | null = null;
+    return () => {
+      const version = holder.version;
+      if (cached?.version === version) return cached.value;
+      const next = select(holder);
+      cached = { version, value: cached !== null && shallowEqual(cached.value, next) ? cached.value : next };
+      return cached.value;
+    };
+  }, [holder, select]);
+  const selected = useSyncExternalStore(subscribe, snapshot);
+  return select ? (selected as S) : holder;
 }
 
 /** The holder of the given class, without subscribing: for event handlers and non-React code. */

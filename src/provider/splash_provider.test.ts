@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../dev-backend/src/server';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { createHttpEngine } from '../data/datasource/remote/dio/http_engine';
@@ -13,6 +13,7 @@ import type { SharedPreferences } from '../helper/shared_preferences';
 import { NavigatorState } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screen_context';
 import { preferencesWith } from '../test/preferences';
+import { answerSessionEnded } from '../view/screen/auth/session_end';
 import { SplashProvider } from './splash_provider';
 
 const NO_CONNECTION = 'Connection to API server failed due to internet connection';
@@ -39,6 +40,9 @@ beforeAll(async () => {
   closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
   await new Promise((resolve) => closed.close(resolve));
 });
+
+// The shell's answer to a dead token, as in the app.
+beforeEach(answerSessionEnded);
 
 afterEach(async () => {
   await fetch(`${backend.url}/testing/reset`, { method: 'POST' });

@@ -2,7 +2,7 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import type { HttpEngine } from '../data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
@@ -13,7 +13,6 @@ import { ProfileRepo } from '../data/repository/profile_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import type { SharedPreferences } from '../helper/shared_preferences';
 import { AppLocalization, AppLocalizationContext, setCurrentLocalization } from '../localization/app_localization';
-import { packagedTable } from '../localization/fake_language_files';
 import { NavigatorState, navigatorKey } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { installPushMessaging } from '../platform/push_messaging';
@@ -27,7 +26,9 @@ import { appTheme, isRightToLeft } from '../theme/app_theme';
 import { directionCache } from '../theme/direction_cache';
 import { hideCurrentSnackBar, SnackBarHost } from '../view/basewidget/snack_bar_host';
 import { ToastHost } from '../view/basewidget/toast';
+import { answerSessionEnded } from '../view/screen/auth/session_end';
 import { FakeHttpEngine } from './fake_http_engine';
+import { packagedTable } from './fake_language_files';
 import { preferencesWith } from './preferences';
 
 export type HolderEntry = readonly [HolderClass, () => ChangeNotifier];
@@ -78,6 +79,12 @@ function packagedLocalization(languageCode: 'en' | 'ar'): AppLocalization {
   localization.setTable(AppLocalization.tableFrom(packagedTable(languageCode)));
   setCurrentLocalization(localization);
   return localization;
+}
+
+/** What the app shell answers besides its hosts: a dead token signs out and shows sign-in. */
+function ShellAnswers(): null {
+  useLayoutEffect(answerSessionEnded, []);
+  return null;
 }
 
 /** Sets the packaged table of `languageCode` as the one getTranslated reads. */
@@ -131,6 +138,7 @@ export async function renderApp(screenElement: ReactNode, options: AppHarnessOpt
         <AppLocalizationContext value={localization}>
           <ProviderTreeView tree={tree}>
             <div dir={rightToLeft ? 'rtl' : 'ltr'}>
+              <ShellAnswers />
               <NavigatorView navigator={navigator} initial={under === undefined ? screenElement : under} />
               {hosts.includes('toast') && <ToastHost />}
               {hosts.includes('snackBar') && <SnackBarHost />}
@@ -146,6 +154,11 @@ export async function renderApp(screenElement: ReactNode, options: AppHarnessOpt
     });
   }
   return { navigator, client, prefs, secrets, auth, profile, holder: (cls) => tree.get(cls), unmount };
+}
+
+/** Pushes `screen` over a stand-in home route, so a back arrow has somewhere to go; toasts are drawn. */
+export function renderAsScreen(screenElement: ReactNode, options: AppHarnessOptions = {}): Promise<AppHarness> {
+  return renderApp(screenElement, { under: <p>home</p>, hosts: ['toast'], ...options });
 }
 
 /** Runs `run` (a back press, a pop, a reply) and lets pending replies and the redraws they cause finish. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadMaterialLocalization } from '../localization/material_localizations';
 import { appTheme } from './app_theme';
 
 describe('the app themes', () => {
@@ -15,7 +16,9 @@ describe('the app themes', () => {
     expect(theme.typography.fontWeightMedium).toBe(600);
   });
 
-  it('lays Arabic out right to left, with the toolkit texts in Arabic, and English left to right', () => {
+  it('lays Arabic out right to left, with the toolkit texts in Arabic, and English left to right', async () => {
+    // The Arabic toolkit texts come with the Arabic translations.
+    await loadMaterialLocalization('ar');
     const arabic = appTheme({ dark: false, languageCode: 'ar' });
     const english = appTheme({ dark: false, languageCode: 'en' });
     expect([arabic.direction, english.direction]).toEqual(['rtl', 'ltr']);

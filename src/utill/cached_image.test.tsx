@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CachedImage, PLACEHOLDER_IMAGE } from './cached_image';
+import { CachedImage } from './cached_image';
+import { Images } from './images';
 
 const pictures = () => Array.from(document.querySelectorAll('img'));
 const sources = () => pictures().map((img) => img.getAttribute('src'));
@@ -8,7 +9,7 @@ const sources = () => pictures().map((img) => img.getAttribute('src'));
 describe('CachedImage', () => {
   it('loads lazily behind the placeholder and fades in once loaded', () => {
     render(<CachedImage imageUrl="https://shop.test/storage/brand/loom.png" alt="Hearth & Loom" />);
-    expect(sources()).toEqual([PLACEHOLDER_IMAGE, 'https://shop.test/storage/brand/loom.png']);
+    expect(sources()).toEqual([Images.placeholder, 'https://shop.test/storage/brand/loom.png']);
     const picture = screen.getByRole('img', { name: 'Hearth & Loom' });
     expect(picture).toHaveAttribute('loading', 'lazy');
     expect(picture).toHaveStyle({ opacity: '0' });
@@ -24,15 +25,23 @@ describe('CachedImage', () => {
     render(<CachedImage imageUrl={url} alt="Hearth & Loom" />);
     const picture = pictures()[1];
     if (picture) fireEvent.error(picture);
-    expect(sources()).toEqual([PLACEHOLDER_IMAGE]);
-    expect(screen.getByRole('img', { name: 'Hearth & Loom' })).toHaveAttribute('src', PLACEHOLDER_IMAGE);
+    expect(sources()).toEqual([Images.placeholder]);
+    expect(screen.getByRole('img', { name: 'Hearth & Loom' })).toHaveAttribute('src', Images.placeholder);
   });
 
   it('starts over from the placeholder when given another URL after a failure', () => {
     const { rerender } = render(<CachedImage imageUrl="https://shop.test/a.png" />);
     fireEvent.error(pictures()[1]);
     rerender(<CachedImage imageUrl="https://shop.test/b.png" />);
-    expect(sources()).toEqual([PLACEHOLDER_IMAGE, 'https://shop.test/b.png']);
+    expect(sources()).toEqual([Images.placeholder, 'https://shop.test/b.png']);
     expect(pictures()[1]).toHaveStyle({ opacity: '0' });
+  });
+
+  it('can stand in its own packaged picture, and give way to a fallback once loading fails', () => {
+    render(<CachedImage imageUrl="https://shop.test/storage/profile/sara.png" placeholder={Images.logo} fallback={<p>avatar</p>} />);
+    expect(sources()).toEqual([Images.logo, 'https://shop.test/storage/profile/sara.png']);
+    fireEvent.error(pictures()[1]);
+    expect(pictures()).toEqual([]);
+    expect(screen.getByText('avatar')).toBeInTheDocument();
   });
 });

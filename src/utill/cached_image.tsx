@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
-
-/** The packaged stand-in for every network picture, while it loads and when it fails. */
-export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/placeholder_1x1.png`;
+import { useCallback, useState, type ReactNode } from 'react';
+import { Images } from './images';
 
 export const IMAGE_FADE_MS = 500;
 
@@ -20,6 +18,10 @@ export interface CachedImageProps {
   readonly fit?: 'cover' | 'contain';
   /** The box; it fills its parent unless given a size. */
   readonly sx?: SxProps<Theme>;
+  /** The packaged picture shown while it loads (and, without a fallback, when it fails). Default the placeholder. */
+  readonly placeholder?: string;
+  /** Drawn instead of the whole box once loading fails. */
+  readonly fallback?: ReactNode;
 }
 
 const fade = (status: Status): string => (status === 'fading' ? `opacity ${IMAGE_FADE_MS}ms ease-out` : 'none');
@@ -30,7 +32,7 @@ const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', d
  * The app's one network picture: it fades in over the placeholder, which stays when loading fails.
  * Loads lazily, near the viewport; the browser's cache keeps what was fetched.
  */
-export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx }: CachedImageProps) {
+export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder = Images.placeholder, fallback }: CachedImageProps) {
   // A new URL starts over from the placeholder.
   const [state, setState] = useState<{ url: string; status: Status }>({ url: imageUrl, status: 'loading' });
   const status: Status = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : 'loading';
@@ -45,12 +47,13 @@ export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx }: CachedIma
     },
     [set],
   );
+  if (status === 'failed' && fallback !== undefined) return fallback;
   const extra = (sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]) as readonly SxEntry[];
   return (
     <Box sx={[{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }, ...extra]}>
       <Box
         component="img"
-        src={PLACEHOLDER_IMAGE}
+        src={placeholder}
         alt={status === 'failed' ? alt : ''}
         // Fades out as the picture fades in, so a picture that does not fill its box shows no placeholder around it.
         sx={{ ...layer, objectFit: 'cover', opacity: status === 'fading' || status === 'shown' ? 0 : 1, transition: fade(status) }}

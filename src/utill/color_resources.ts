@@ -7,7 +7,8 @@ function pick(theme: Theme, dark: string, light: string): string {
 /**
  * The colours that differ between the light and the dark theme. Each getter takes the theme in
  * force (from `useTheme()` or an sx callback), so a component that asked redraws with the other
- * value when the shopper switches the theme.
+ * value when the shopper switches the theme. The hint, green, yellow and sky-blue texts and the
+ * dark grey under the hint keep their hue in shades that give small text 4.5:1 against what it sits on.
  */
 export class ColorResources {
   private constructor() {}
@@ -34,7 +35,7 @@ export class ColorResources {
   }
 
   static getHint(theme: Theme): string {
-    return pick(theme, '#C7C7C7', '#9E9E9E');
+    return pick(theme, '#C7C7C7', '#6C6C6C');
   }
 
   static getRed(theme: Theme): string {
@@ -42,11 +43,11 @@ export class ColorResources {
   }
 
   static getGreen(theme: Theme): string {
-    return pick(theme, '#167D3C', '#23CB60');
+    return pick(theme, '#1CA24E', '#17863F');
   }
 
   static getYellow(theme: Theme): string {
-    return pick(theme, '#916129', '#FFAA47');
+    return pick(theme, '#BF8036', '#B15F00');
   }
 
   static getHarlequin(theme: Theme): string {
@@ -66,7 +67,7 @@ export class ColorResources {
   }
 
   static getLightSkyBlue(theme: Theme): string {
-    return pick(theme, '#C7C7C7', '#8DBFF6');
+    return pick(theme, '#C7C7C7', '#106DD4');
   }
 
   static getFloatingBtn(theme: Theme): string {
@@ -102,7 +103,7 @@ export class ColorResources {
   }
 
   static getGrey(theme: Theme): string {
-    return pick(theme, '#808080', '#F1F1F1');
+    return pick(theme, '#505050', '#F1F1F1');
   }
 
   static getGainsBoro(theme: Theme): string {

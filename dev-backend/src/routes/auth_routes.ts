@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, signedInCustomer, UNAUTHORIZED_CODE, UNAUTHORIZED_MESSAGE } from '../auth';
-import { sendError } from '../errors';
+import type { FastifyReply } from 'fastify';
+import { bearerToken, CUSTOMER_ONLY, signedInCustomer } from '../auth';
+import { bodyOf, MAX_LENGTHS, textField, tooLong, type Body } from '../body_fields';
+import { sendError, sendInvalid, sendRefusal } from '../errors';
 import {
   checkCode,
   clearSignInFailures,
@@ -12,7 +13,6 @@ import {
   refuseSignIn,
   spendCode,
   takeVerification,
-  type Refusal,
 } from '../guessing_limits';
 import {
   byEmail,
@@ -26,6 +26,7 @@ import {
   normalPhone,
 } from '../identity';
 import { hashPassword, verifyPassword } from '../password';
+import { routesPlugin } from '../routes_plugin';
 import type { Store } from '../store';
 
 export { CODE_LIFETIME_MS } from '../guessing_limits';
@@ -33,11 +34,9 @@ export { CODE_LIFETIME_MS } from '../guessing_limits';
 /** Every one-time code this server sends, unless DEV_OTP_CODE says otherwise. */
 export const DEFAULT_OTP_CODE = '1234';
 const MIN_PASSWORD_LENGTH = 8;
-/** Bounds a shop's database would set; each is above anything the app's own fields let through. */
-export const MAX_LENGTHS = { name: 100, email: 254, phone: 20, password: 128 } as const;
 
-const AUTH_PREFIX = '/api/v1/auth/';
-const PUSH_TOKEN_PATH = '/api/v1/customer/cm-firebase-token';
+export const AUTH_PREFIX = '/api/v1/auth/';
+export const PUSH_TOKEN_PATH = '/api/v1/customer/cm-firebase-token';
 
 /** The code from DEV_OTP_CODE: four digits, since that is all the app's code field takes. */
 export function otpCodeSetting(env: NodeJS.ProcessEnv = process.env): string {
@@ -45,35 +44,6 @@ export function otpCodeSetting(env: NodeJS.ProcessEnv = process.env): string {
   if (value === undefined || value === '') return DEFAULT_OTP_CODE;
   if (!/^\d{4}$/.test(value)) throw new Error(`DEV_OTP_CODE must be four digits, got "${value}"`);
   return value;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-/** A text field; anything else (absent, null, a number) counts as missing. */
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function invalid(reply: FastifyReply, code: string, message: string): FastifyReply {
-  return sendError(reply, 422, code, message);
-}
-
-function refuse(reply: FastifyReply, refusal: Refusal): FastifyReply {
-  return sendError(reply, refusal.status, refusal.code, refusal.message);
-}
-
-/** The first field of `fields` longer than its bound, as a refusal; the label names it in the message. */
-function tooLong(fields: [key: string, label: string, value: string, max: number][]): Refusal | null {
-  const over = fields.find(([, , value, max]) => value.length > max);
-  if (!over) return null;
-  const [key, label, , max] = over;
-  return { status: 422, code: key, message: `The ${label} may not be greater than ${max} characters.` };
 }
 
 /** Only the flags the app reads as true switch verification on. */
@@ -100,7 +70,7 @@ function signInKey(store: Store, identity: string): string {
 
 /** Updates come as POST with "_method": "put", as a form would tunnel them. */
 function refuseUnlessPut(body: Body, reply: FastifyReply): FastifyReply | null {
-  if (text(body, '_method')?.toLowerCase() === 'put') return null;
+  if (textField(body, '_method')?.toLowerCase() === 'put') return null;
   return sendError(reply, 405, 'method-not-allowed', 'The POST method is not supported for this route. Supported methods: PUT.');
 }
 
@@ -108,43 +78,26 @@ function referralCode(): string {
   return 'TVX' + randomBytes(4).toString('hex').toUpperCase().slice(0, 6);
 }
 
-function record(store: Store, request: FastifyRequest): void {
-  if (store.received === null) return;
-  const path = request.url.split('?')[0] ?? '';
-  if (!path.startsWith(AUTH_PREFIX) && path !== PUSH_TOKEN_PATH) return;
-  store.received.push({
-    method: request.method,
-    path,
-    headers: { ...request.headers },
-    body: structuredClone(request.body),
-  });
-}
-
-export function authRoutes(app: FastifyInstance): void {
+export const authRoutes = routesPlugin((app) => {
   // Read once at start, so a malformed setting stops the server instead of failing each request.
   const otp = otpCodeSetting();
   const codeInterval = codeIntervalSetting();
 
-  app.addHook('preHandler', (request, _reply, done) => {
-    record(app.store, request);
-    done();
-  });
-
   app.post('/api/v1/auth/login', (request, reply) => {
     const body = bodyOf(request);
-    const identity = text(body, 'email') ?? '';
-    const password = text(body, 'password') ?? '';
-    if (identity.trim() === '') return invalid(reply, 'email', 'The email or phone field is required.');
-    if (password === '') return invalid(reply, 'password', 'The password field is required.');
+    const identity = textField(body, 'email') ?? '';
+    const password = textField(body, 'password') ?? '';
+    if (identity.trim() === '') return sendInvalid(reply, 'email', 'The email or phone field is required.');
+    if (password === '') return sendInvalid(reply, 'password', 'The password field is required.');
     const overLong = tooLong([
       ['email', 'email or phone', identity.trim(), MAX_LENGTHS.email],
       ['password', 'password', password, MAX_LENGTHS.password],
     ]);
-    if (overLong) return refuse(reply, overLong);
+    if (overLong) return sendRefusal(reply, overLong);
     const store = app.store;
     const key = signInKey(store, identity);
     const waiting = refuseSignIn(store, key);
-    if (waiting) return refuse(reply, waiting);
+    if (waiting) return sendRefusal(reply, waiting);
     const customer = byIdentity(store, identity);
     if (!customer || !verifyPassword(password, customer.password_hash)) {
       recordSignInFailure(store, key);
@@ -156,26 +109,26 @@ export function authRoutes(app: FastifyInstance): void {
 
   app.post('/api/v1/auth/register', (request, reply) => {
     const body = bodyOf(request);
-    const fName = (text(body, 'f_name') ?? '').trim();
-    const lName = (text(body, 'l_name') ?? '').trim();
-    const email = normalEmail(text(body, 'email') ?? '');
-    const phone = normalPhone(text(body, 'phone') ?? '');
-    const password = text(body, 'password') ?? '';
+    const fName = (textField(body, 'f_name') ?? '').trim();
+    const lName = (textField(body, 'l_name') ?? '').trim();
+    const email = normalEmail(textField(body, 'email') ?? '');
+    const phone = normalPhone(textField(body, 'phone') ?? '');
+    const password = textField(body, 'password') ?? '';
     const store = app.store;
-    if (fName === '') return invalid(reply, 'f_name', 'The first name field is required.');
-    if (lName === '') return invalid(reply, 'l_name', 'The last name field is required.');
+    if (fName === '') return sendInvalid(reply, 'f_name', 'The first name field is required.');
+    if (lName === '') return sendInvalid(reply, 'l_name', 'The last name field is required.');
     const overLong = tooLong([
       ['f_name', 'first name', fName, MAX_LENGTHS.name],
       ['l_name', 'last name', lName, MAX_LENGTHS.name],
       ['email', 'email', email, MAX_LENGTHS.email],
       ['phone', 'phone', phone, MAX_LENGTHS.phone],
     ]);
-    if (overLong) return refuse(reply, overLong);
-    if (!isEmail(email)) return invalid(reply, 'email', 'The email must be a valid e-mail address.');
-    if (byEmail(store, email)) return invalid(reply, 'email', 'The email has already been taken.');
-    if (isPhoneNumber(phone) && byPhone(store, phone)) return invalid(reply, 'phone', 'The phone has already been taken.');
+    if (overLong) return sendRefusal(reply, overLong);
+    if (!isEmail(email)) return sendInvalid(reply, 'email', 'The email must be a valid e-mail address.');
+    if (byEmail(store, email)) return sendInvalid(reply, 'email', 'The email has already been taken.');
+    if (isPhoneNumber(phone) && byPhone(store, phone)) return sendInvalid(reply, 'phone', 'The phone has already been taken.');
     const passwordRefusal = refusePassword(password);
-    if (passwordRefusal !== null) return invalid(reply, 'password', passwordRefusal);
+    if (passwordRefusal !== null) return sendInvalid(reply, 'password', passwordRefusal);
     // The app verifies the phone first when phone verification is on, otherwise the e-mail address;
     // the detail typed on the last step is not verified, so only the first one is asked for here.
     const { config } = store.data;
@@ -184,7 +137,7 @@ export function authRoutes(app: FastifyInstance): void {
       : isOn(config.email_verification)
         ? takeVerification(store, 'email', email)
         : null;
-    if (verified) return refuse(reply, verified);
+    if (verified) return sendRefusal(reply, verified);
     const now = new Date(store.now()).toISOString();
     const customer = store.addCustomer({
       name: `${fName} ${lName}`,
@@ -205,33 +158,33 @@ export function authRoutes(app: FastifyInstance): void {
   });
 
   app.post('/api/v1/auth/check-phone', (request, reply) => {
-    const phone = text(bodyOf(request), 'phone') ?? '';
+    const phone = textField(bodyOf(request), 'phone') ?? '';
     const overLong = tooLong([['phone', 'phone', normalPhone(phone), MAX_LENGTHS.phone]]);
-    if (overLong) return refuse(reply, overLong);
-    if (!isPhoneNumber(phone)) return invalid(reply, 'phone', 'The phone must be a valid phone number.');
-    if (byPhone(app.store, phone)) return invalid(reply, 'phone', 'The phone has already been taken.');
+    if (overLong) return sendRefusal(reply, overLong);
+    if (!isPhoneNumber(phone)) return sendInvalid(reply, 'phone', 'The phone must be a valid phone number.');
+    if (byPhone(app.store, phone)) return sendInvalid(reply, 'phone', 'The phone has already been taken.');
     const tooSoon = issueCode(app.store, 'phone', phone, otp, codeInterval);
-    if (tooSoon) return refuse(reply, tooSoon);
+    if (tooSoon) return sendRefusal(reply, tooSoon);
     return { message: 'A code has been sent to your phone.' };
   });
 
   app.post('/api/v1/auth/check-email', (request, reply) => {
-    const email = text(bodyOf(request), 'email') ?? '';
+    const email = textField(bodyOf(request), 'email') ?? '';
     const overLong = tooLong([['email', 'email', normalEmail(email), MAX_LENGTHS.email]]);
-    if (overLong) return refuse(reply, overLong);
-    if (!isEmail(normalEmail(email))) return invalid(reply, 'email', 'The email must be a valid e-mail address.');
-    if (byEmail(app.store, email)) return invalid(reply, 'email', 'The email has already been taken.');
+    if (overLong) return sendRefusal(reply, overLong);
+    if (!isEmail(normalEmail(email))) return sendInvalid(reply, 'email', 'The email must be a valid e-mail address.');
+    if (byEmail(app.store, email)) return sendInvalid(reply, 'email', 'The email has already been taken.');
     const tooSoon = issueCode(app.store, 'email', email, otp, codeInterval);
-    if (tooSoon) return refuse(reply, tooSoon);
+    if (tooSoon) return sendRefusal(reply, tooSoon);
     // A reference to the sending, not the code: the code only ever travels by e-mail.
     return { message: 'A code has been sent to your e-mail address.', token: randomBytes(8).toString('hex') };
   });
 
   app.post('/api/v1/auth/verify-phone', (request, reply) => {
     const body = bodyOf(request);
-    const phone = text(body, 'phone') ?? '';
-    const refusal = checkCode(app.store, 'phone', phone, text(body, 'otp'));
-    if (refusal) return refuse(reply, refusal);
+    const phone = textField(body, 'phone') ?? '';
+    const refusal = checkCode(app.store, 'phone', phone, textField(body, 'otp'));
+    if (refusal) return sendRefusal(reply, refusal);
     spendCode(app.store, 'phone', phone);
     markVerified(app.store, 'phone', phone);
     return { message: 'Phone number verified.' };
@@ -239,33 +192,33 @@ export function authRoutes(app: FastifyInstance): void {
 
   app.post('/api/v1/auth/verify-email', (request, reply) => {
     const body = bodyOf(request);
-    const email = text(body, 'email') ?? '';
-    const refusal = checkCode(app.store, 'email', email, text(body, 'token'), 'token');
-    if (refusal) return refuse(reply, refusal);
+    const email = textField(body, 'email') ?? '';
+    const refusal = checkCode(app.store, 'email', email, textField(body, 'token'), 'token');
+    if (refusal) return sendRefusal(reply, refusal);
     spendCode(app.store, 'email', email);
     markVerified(app.store, 'email', email);
     return { message: 'E-mail address verified.' };
   });
 
   app.post('/api/v1/auth/forgot-password', (request, reply) => {
-    const identity = text(bodyOf(request), 'identity') ?? '';
-    if (identity.trim() === '') return invalid(reply, 'identity', 'The identity field is required.');
+    const identity = textField(bodyOf(request), 'identity') ?? '';
+    if (identity.trim() === '') return sendInvalid(reply, 'identity', 'The identity field is required.');
     const overLong = tooLong([['identity', 'identity', identity.trim(), MAX_LENGTHS.email]]);
-    if (overLong) return refuse(reply, overLong);
+    if (overLong) return sendRefusal(reply, overLong);
     const customer = byIdentity(app.store, identity);
     // Not 404: the app reads only the status phrase of a 404, and this message should reach the shopper.
     if (!customer) return sendError(reply, 403, 'not-found', 'No account uses this e-mail address or phone number.');
     if (isEmailIdentity(identity)) return { message: 'A recovery link has been sent to your e-mail address.' };
     const tooSoon = issueCode(app.store, 'reset', identity, otp, codeInterval);
-    if (tooSoon) return refuse(reply, tooSoon);
+    if (tooSoon) return sendRefusal(reply, tooSoon);
     return { message: 'A code has been sent to your phone.' };
   });
 
   app.post('/api/v1/auth/verify-otp', (request, reply) => {
     const body = bodyOf(request);
     // The code stays valid: the reset that follows sends it again. Wrong tries count the same here.
-    const refusal = checkCode(app.store, 'reset', text(body, 'identity') ?? '', text(body, 'otp'));
-    if (refusal) return refuse(reply, refusal);
+    const refusal = checkCode(app.store, 'reset', textField(body, 'identity') ?? '', textField(body, 'otp'));
+    if (refusal) return sendRefusal(reply, refusal);
     return { message: 'Code verified.' };
   });
 
@@ -273,14 +226,14 @@ export function authRoutes(app: FastifyInstance): void {
     const body = bodyOf(request);
     const notPut = refuseUnlessPut(body, reply);
     if (notPut) return notPut;
-    const identity = text(body, 'identity') ?? '';
-    const refusal = checkCode(app.store, 'reset', identity, text(body, 'otp'));
-    if (refusal) return refuse(reply, refusal);
-    const password = text(body, 'password') ?? '';
+    const identity = textField(body, 'identity') ?? '';
+    const refusal = checkCode(app.store, 'reset', identity, textField(body, 'otp'));
+    if (refusal) return sendRefusal(reply, refusal);
+    const password = textField(body, 'password') ?? '';
     const passwordRefusal = refusePassword(password);
-    if (passwordRefusal !== null) return invalid(reply, 'password', passwordRefusal);
-    if (text(body, 'confirm_password') !== password) {
-      return invalid(reply, 'confirm_password', 'The password confirmation does not match.');
+    if (passwordRefusal !== null) return sendInvalid(reply, 'password', passwordRefusal);
+    if (textField(body, 'confirm_password') !== password) {
+      return sendInvalid(reply, 'confirm_password', 'The password confirmation does not match.');
     }
     const customer = byPhone(app.store, identity);
     if (!customer) return sendError(reply, 403, 'not-found', 'No account uses this phone number.');
@@ -292,14 +245,14 @@ export function authRoutes(app: FastifyInstance): void {
     return { message: 'Password changed. Sign in with the new one.' };
   });
 
-  app.post('/api/v1/auth/logout', (request, reply) => {
-    const token = bearerToken(request.headers.authorization);
-    const customer = token === undefined ? undefined : app.store.customerForToken(token);
-    if (token === undefined || !customer) return sendError(reply, 401, UNAUTHORIZED_CODE, UNAUTHORIZED_MESSAGE);
-    if (text(bodyOf(request), 'user_id') !== String(customer.id)) {
+  // Outside the customer prefix, yet only the token's own customer may sign out.
+  app.post('/api/v1/auth/logout', CUSTOMER_ONLY, (request, reply) => {
+    const customer = signedInCustomer(request);
+    if (textField(bodyOf(request), 'user_id') !== String(customer.id)) {
       return sendError(reply, 403, 'forbidden', 'A customer can only sign themselves out.');
     }
-    app.store.revokeToken(token);
+    // The check has let this very token through.
+    app.store.revokeToken(bearerToken(request.headers.authorization) ?? '');
     app.store.pushTokens.delete(customer.id);
     return { message: 'Signed out.' };
   });
@@ -309,10 +262,10 @@ export function authRoutes(app: FastifyInstance): void {
     const body = bodyOf(request);
     const notPut = refuseUnlessPut(body, reply);
     if (notPut) return notPut;
-    const pushToken = text(body, 'cm_firebase_token');
+    const pushToken = textField(body, 'cm_firebase_token');
     // An empty token is what a device without push sends; it is stored as such.
-    if (pushToken === undefined) return invalid(reply, 'cm_firebase_token', 'The cm firebase token field is required.');
+    if (pushToken === undefined) return sendInvalid(reply, 'cm_firebase_token', 'The cm firebase token field is required.');
     app.store.pushTokens.set(signedInCustomer(request).id, pushToken);
     return { message: 'Push token updated.' };
   });
-}
+});

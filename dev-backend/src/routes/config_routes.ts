@@ -1,19 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import { isRecord } from '../body_fields';
 import { publicUrlSetting, requestOrigin } from '../request_origin';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { routesPlugin } from '../routes_plugin';
 
 /** Paths on this server become URLs; anything else (null, a full URL a test put in) goes out as it is. */
 function withOrigin(origin: string, paths: unknown): unknown {
-  if (!isObject(paths)) return paths;
+  if (!isRecord(paths)) return paths;
   return Object.fromEntries(
     Object.entries(paths).map(([key, path]) => [key, typeof path === 'string' && path.startsWith('/') ? origin + path : path]),
   );
 }
 
-export function configRoutes(app: FastifyInstance): void {
+export const configRoutes = routesPlugin((app) => {
   // Read once at start, so a malformed setting stops the server.
   const publicUrl = publicUrlSetting();
   app.get('/api/v1/config', (request) => {
@@ -26,4 +23,4 @@ export function configRoutes(app: FastifyInstance): void {
       static_urls: withOrigin(origin, config.static_urls),
     };
   });
-}
+});

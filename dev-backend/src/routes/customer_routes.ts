@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { signedInCustomer } from '../auth';
+import { wholeNumber } from '../body_fields';
 import { sendError } from '../errors';
+import { routesPlugin } from '../routes_plugin';
 import type { Customer } from '../store';
 
 /** The keys of the customer record a reply may carry; everything else (the password hash) stays here. */
@@ -26,17 +27,17 @@ export function publicCustomer(customer: Customer): Record<string, unknown> {
 }
 
 // Every path here is below /api/v1/customer/, so the bearer check has already run.
-export function customerRoutes(app: FastifyInstance): void {
+export const customerRoutes = routesPlugin((app) => {
   app.get('/api/v1/customer/info', (request) => publicCustomer(signedInCustomer(request)));
 
   app.get<{ Params: { id: string } }>('/api/v1/customer/account-delete/:id', (request, reply) => {
     const customer = signedInCustomer(request);
     // A customer may delete only their own account.
-    if (!/^\d+$/.test(request.params.id) || Number(request.params.id) !== customer.id) {
+    if (wholeNumber(request.params.id) !== customer.id) {
       return sendError(reply, 403, 'forbidden', 'You can only delete your own account.');
     }
     // Every token and the push token go with the account.
     app.store.removeCustomer(customer.id);
     return { message: 'Your account has been deleted.' };
   });
-}
+});

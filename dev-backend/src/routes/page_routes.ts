@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { sanitizeShopHtml } from '../html_policy';
+import { routesPlugin } from '../routes_plugin';
 import type { ShopConfig } from '../store';
 
 interface Page {
@@ -54,7 +54,7 @@ ${body}
 `;
 }
 
-export function pageRoutes(app: FastifyInstance): void {
+export const pageRoutes = routesPlugin((app) => {
   for (const [slug, page] of Object.entries(PAGES)) {
     app.get(`/pages/${slug}`, async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(await renderPage(page, app.store.data.config)),
@@ -64,4 +64,4 @@ export function pageRoutes(app: FastifyInstance): void {
   for (const slug of ['terms', 'privacy-policy']) {
     app.get(`/${slug}`, (_request, reply) => reply.redirect(`/pages/${slug}`));
   }
-}
+});

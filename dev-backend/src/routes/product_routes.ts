@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { sendError } from '../errors';
+import { routesPlugin } from '../routes_plugin';
 import type { StoredProduct } from '../store';
 
 const CANONICAL_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -23,7 +24,7 @@ function matches(product: StoredProduct, words: readonly string[]): boolean {
   return words.every((word) => name.includes(word));
 }
 
-export function productRoutes(app: FastifyInstance): void {
+export const productRoutes = routesPlugin((app) => {
   // name is the Base64 of the query's UTF-8 bytes; user_id is the customer's id or "null" for a guest.
   app.get('/api/v1/products/search', (request, reply) => {
     let name: string | undefined;
@@ -46,4 +47,4 @@ export function productRoutes(app: FastifyInstance): void {
     if (!product) return sendError(reply, 404, 'not-found', 'Product not found.');
     return product;
   });
-}
+});

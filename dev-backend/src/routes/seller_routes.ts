@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { wholeNumber } from '../body_fields';
 import { sendError } from '../errors';
+import { routesPlugin } from '../routes_plugin';
 import type { StoredProduct, StoredSeller } from '../store';
 
 function reviewRatings(product: StoredProduct): number[] {
@@ -25,13 +26,13 @@ function sellerReply(seller: StoredSeller, products: readonly StoredProduct[]) {
   };
 }
 
-export function sellerRoutes(app: FastifyInstance): void {
+export const sellerRoutes = routesPlugin((app) => {
   // Id 1 is the shop itself: the products it sells as "admin" carry that user_id.
   app.get<{ Querystring: { seller_id?: string } }>('/api/v1/seller', (request, reply) => {
-    const raw = request.query.seller_id ?? '';
-    if (!/^\d+$/.test(raw)) return sendError(reply, 400, 'seller_id', 'The seller id field is required.');
-    const seller = app.store.data.sellers.find((candidate) => candidate.id === Number(raw));
+    const sellerId = wholeNumber(request.query.seller_id);
+    if (sellerId === undefined) return sendError(reply, 400, 'seller_id', 'The seller id field is required.');
+    const seller = app.store.data.sellers.find((candidate) => candidate.id === sellerId);
     if (!seller) return sendError(reply, 404, 'not_found', 'Seller not found.');
     return sellerReply(seller, app.store.data.products);
   });
-}
+});

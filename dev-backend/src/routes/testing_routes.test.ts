@@ -96,11 +96,45 @@ describe('POST /testing/config/:variant', () => {
   });
 });
 
+describe('POST /testing/expire-tokens', () => {
+  const info = (token: string) =>
+    app.inject({ method: 'GET', url: '/api/v1/customer/info', headers: { authorization: `Bearer ${token}` } });
+
+  it('ends every session with "Unauthorized." and keeps the accounts, so signing in again works', async () => {
+    const tokens = [app.store.issueToken(1), app.store.issueToken(1)];
+    const reply = await post('/testing/expire-tokens');
+    expect([reply.statusCode, reply.json()]).toEqual([200, { message: 'Tokens expired.', expired: 2 }]);
+    for (const token of tokens) {
+      const refused = await info(token);
+      expect([refused.statusCode, refused.json().errors[0].message]).toEqual([401, 'Unauthorized.']);
+    }
+    const signIn = await post('/api/v1/auth/login', { email: 'demo.customer@tavrix.example', password: 'Tavrix#Demo2024' });
+    expect(signIn.statusCode).toBe(200);
+    expect((await info(signIn.json<{ token: string }>().token)).statusCode).toBe(200);
+  });
+});
+
+describe('the record of what the account routes received', () => {
+  it('is kept only while the testing routes are on: headers carry bearer tokens', async () => {
+    const off = await buildServer({ testing: false });
+    try {
+      off.store.received = [];
+      await off.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { identity: 'demo.customer@tavrix.example' } });
+      expect(off.store.received).toEqual([]);
+    } finally {
+      await off.close();
+    }
+    app.store.received = [];
+    await post('/api/v1/auth/forgot-password', { identity: 'demo.customer@tavrix.example' });
+    expect(app.store.received).toEqual([expect.objectContaining({ path: '/api/v1/auth/forgot-password' })]);
+  });
+});
+
 it('does not exist when DEV_BACKEND_TESTING is "0"', async () => {
   vi.stubEnv('DEV_BACKEND_TESTING', '0');
   const off = await buildServer();
   try {
-    for (const url of ['/testing/config', '/testing/config/maintenance']) {
+    for (const url of ['/testing/config', '/testing/config/maintenance', '/testing/expire-tokens']) {
       const reply = await off.inject({ method: 'POST', url, payload: { maintenance_mode: true } });
       expect(reply.statusCode, url).toBe(404);
     }

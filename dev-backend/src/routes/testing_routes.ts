@@ -1,15 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isRecord } from '../body_fields';
 import { sendError } from '../errors';
-import type { ShopConfig } from '../store';
+import { routesPlugin } from '../routes_plugin';
+import type { ShopConfig, Store } from '../store';
+import { AUTH_PREFIX, PUSH_TOKEN_PATH } from './auth_routes';
 
 type ConfigChange = Record<string, unknown>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idOf(currency: unknown): unknown {
-  return isObject(currency) ? currency.id : undefined;
+  return isRecord(currency) ? currency.id : undefined;
 }
 
 /** Shop setups the app must cope with, by name; each is worked out from the configuration in force. */
@@ -51,18 +50,52 @@ function changeConfig(app: FastifyInstance, change: ConfigChange): void {
   app.store.data.config = { ...app.store.data.config, ...change };
 }
 
+function isAccountRequest(path: string): boolean {
+  return path.startsWith(AUTH_PREFIX) || path === PUSH_TOKEN_PATH;
+}
+
+function record(store: Store, request: FastifyRequest): void {
+  if (store.received === null) return;
+  const path = request.url.split('?')[0] ?? '';
+  if (!isAccountRequest(path)) return;
+  store.received.push({
+    method: request.method,
+    path,
+    headers: { ...request.headers },
+    body: structuredClone(request.body),
+  });
+}
+
+/**
+ * Keeps what the account routes receive while a test has set `store.received` to a list. On the
+ * root, not in the testing plugin, so it sees every area's routes; the body is parsed by then.
+ */
+export function recordAccountRequests(app: FastifyInstance): void {
+  app.addHook('preHandler', (request, _reply, done) => {
+    record(app.store, request);
+    done();
+  });
+}
+
 // Lets end-to-end journeys start from the seed without restarting the server. It lives outside
 // "/api/v1" so the app can never call it, and it exists only with DEV_BACKEND_TESTING=1 (the test
 // runs set it): under `npm start` the backend shares the app's origin, and anyone could reset it.
-export function testingRoutes(app: FastifyInstance): void {
+export const testingRoutes = routesPlugin((app) => {
   app.post('/testing/reset', () => {
     app.store.reset();
     return { message: 'Data reset.' };
   });
 
+  // Every session ends at once, as when the shop's tokens expire: the next customer request of
+  // any signed-in app gets "Unauthorized.". Accounts and passwords stay.
+  app.post('/testing/expire-tokens', () => {
+    const expired = app.store.revokeAllTokens();
+    return { message: 'Tokens expired.', expired };
+  });
+
   // Each top-level key of the body replaces the configuration's key until the next reset.
   app.post('/testing/config', (request, reply) => {
-    if (!isObject(request.body)) return sendError(reply, 400, 'invalid-body', 'The body must be a JSON object.');
+    if (!isRecord(request.body)) return sendError(reply, 400, 'invalid-body', 'The body must be a JSON object.');
     changeConfig(app, request.body);
     return { message: 'Configuration changed.' };
   });
@@ -78,7 +111,7 @@ export function testingRoutes(app: FastifyInstance): void {
     changeConfig(app, make(app.store.data.config));
     return { message: 'Configuration changed.' };
   });
-}
+});
 
 export function testingRoutesEnabled(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.DEV_BACKEND_TESTING === '1';

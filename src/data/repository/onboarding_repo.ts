@@ -1,5 +1,6 @@
 import { getTranslated } from '../../localization/app_localization';
 import { AppConstants } from '../../utill/app_constants';
+import { Images } from '../../utill/images';
 import { ApiResponse } from '../model/response/base/api_response';
 import { OnboardingModel } from '../model/response/onboarding_model';
 
@@ -9,13 +10,13 @@ export class OnBoardingRepo {
     try {
       const pages = [
         new OnboardingModel(
-          'assets/images/onboarding_image_one.png',
+          Images.onboardingOne,
           `${getTranslated('on_boarding_title_one')} ${AppConstants.APP_NAME}`,
           getTranslated('on_boarding_description_one'),
         ),
-        new OnboardingModel('assets/images/onboarding_image_two.png', getTranslated('on_boarding_title_two'), getTranslated('on_boarding_description_two')),
+        new OnboardingModel(Images.onboardingTwo, getTranslated('on_boarding_title_two'), getTranslated('on_boarding_description_two')),
         new OnboardingModel(
-          'assets/images/onboarding_image_three.png',
+          Images.onboardingThree,
           getTranslated('on_boarding_title_three'),
           getTranslated('on_boarding_description_three'),
         ),

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../navigation/navigator';
-import { useRouteClosing, useRouteLayer, useScreenContext } from '../../navigation/screen_context';
 import { dialogFramePaperProps } from './dialog_panel';
-import { DialogTransition, type DialogMotion, type DialogTransitionProps } from './dialog_transition';
+import { pushDialogRoute } from './dialog_route';
+import type { DialogMotion } from './dialog_transition';
 
 export const ANIMATED_DIALOG_MS = 500;
 
@@ -42,39 +41,11 @@ const flipMotion: DialogMotion = {
   frame: (t) => ({ transform: rotation3DTransform(Math.PI + Math.PI * t), opacity: t < 0.5 ? 0 : elasticOut((t - 0.5) / 0.5) }),
 };
 
-function ScaleTransition(props: DialogTransitionProps) {
-  return <DialogTransition motion={scaleMotion} {...props} />;
-}
-
-function FlipTransition(props: DialogTransitionProps) {
-  return <DialogTransition motion={flipMotion} {...props} />;
-}
-
 export interface AnimatedDialogOptions {
   /** Whether a tap on the dimmed area closes the dialog. Default true. The back button always does. */
   readonly dismissible?: boolean;
   /** A 3-D flip instead of the zoom. Default false. */
   readonly isFlip?: boolean;
-}
-
-function AnimatedDialogRoute({ dialog, dismissible, isFlip }: { dialog: ReactNode; dismissible: boolean; isFlip: boolean }) {
-  const closing = useRouteClosing();
-  const { navigator } = useScreenContext();
-  return (
-    <Dialog
-      open={!closing}
-      container={useRouteLayer()}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') void navigator.handleBack();
-        else if (dismissible) void navigator.maybePop();
-      }}
-      transitionDuration={ANIMATED_DIALOG_MS}
-      slots={{ transition: isFlip ? FlipTransition : ScaleTransition }}
-      slotProps={{ paper: dialogFramePaperProps, backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } } }}
-    >
-      {dialog}
-    </Dialog>
-  );
 }
 
 /**
@@ -86,8 +57,10 @@ export function showAnimatedDialog<T = unknown>(
   dialog: ReactNode,
   { dismissible = true, isFlip = false }: AnimatedDialogOptions = {},
 ): Promise<T | undefined> {
-  return context.navigator.push<T>(<AnimatedDialogRoute dialog={dialog} dismissible={dismissible} isFlip={isFlip} />, {
-    kind: 'modal',
-    exitDurationMs: ANIMATED_DIALOG_MS,
+  return pushDialogRoute<T>(context.navigator, dialog, {
+    motion: isFlip ? flipMotion : scaleMotion,
+    barrierDismissible: dismissible,
+    paper: dialogFramePaperProps,
+    backdropColor: 'rgba(0, 0, 0, 0.5)',
   });
 }

@@ -8,11 +8,10 @@ import type { ComponentType } from 'react';
 import { getTranslated } from '../../localization/app_localization';
 import { useScreenContext } from '../../navigation/screen_context';
 import { DirectionalIcon } from '../../theme/directional_icon';
+import { Images } from '../../utill/images';
 
 /** The height of the phone's status bar; 0 in a plain browser window. */
 export const STATUS_BAR_HEIGHT = 'env(safe-area-inset-top, 0px)';
-
-export const TOOLBAR_BACKGROUND = `${import.meta.env.BASE_URL}assets/images/toolbar_background.jpg`;
 
 /** Black on the light theme, white on the dark one. */
 export function barContentColor(theme: Theme): string {
@@ -57,7 +56,7 @@ export function CustomAppBar({ title, showBackButton = true, actionIcon: ActionI
         borderBottomLeftRadius: '10px',
         borderBottomRightRadius: '10px',
         overflow: 'hidden',
-        backgroundImage: `linear-gradient(${toolbarTint(theme)}, ${toolbarTint(theme)}), url("${TOOLBAR_BACKGROUND}")`,
+        backgroundImage: `linear-gradient(${toolbarTint(theme)}, ${toolbarTint(theme)}), url("${Images.toolbarBackground}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         color: barContentColor(theme),

@@ -9,9 +9,8 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { useProvider } from '../../provider/provider_tree';
 import { DirectionalIcon } from '../../theme/directional_icon';
 import { ColorResources } from '../../utill/color_resources';
+import { Images } from '../../utill/images';
 import { NotLoggedInWidget } from './not_loggedin_widget';
-
-export const MORE_PAGE_HEADER = `${import.meta.env.BASE_URL}assets/images/more_page_header.png`;
 
 export interface CustomExpandedAppBarProps {
   readonly title: string;
@@ -35,8 +34,8 @@ export function HeaderPicture() {
         height: 150,
         backgroundImage:
           theme.palette.mode === 'dark'
-            ? `linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("${MORE_PAGE_HEADER}")`
-            : `url("${MORE_PAGE_HEADER}")`,
+            ? `linear-gradient(rgba(0, 0, 0, 0.7), rgba(0, 0, 0, 0.7)), url("${Images.morePageHeader}")`
+            : `url("${Images.morePageHeader}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       })}
@@ -47,7 +46,7 @@ export function HeaderPicture() {
 /** A page with a tall picture header and a rounded body panel. */
 export function CustomExpandedAppBar({ title, child, bottomChild, isGuestCheck = false }: CustomExpandedAppBarProps) {
   const { navigator } = useScreenContext();
-  const signedIn = useProvider(AuthProvider).isLoggedIn();
+  const signedIn = useProvider(AuthProvider, (auth) => auth.isLoggedIn());
   const barred = isGuestCheck && !signedIn;
 
   return (

@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { currentLocalization } from '../../localization/app_localization';
-import { useRouteLayer, useScreenContext, type ScreenContext } from '../../navigation/screen_context';
+import { useScreenContext, type ScreenContext } from '../../navigation/screen_context';
 import { appUpdateChecker, type AppUpdateChecker, type AppUpdateMessages, type AppUpdateState } from '../../platform/app_update';
+import { pushDialogRoute } from './dialog_route';
 
 const UPDATE_GREEN = '#23CB60';
 
@@ -17,17 +17,9 @@ export interface CustomUpgradeDialogueProps {
   readonly checker?: AppUpdateChecker;
 }
 
-function UpgradeAlertRoute({ checker, messages }: { checker: AppUpdateChecker; messages: AppUpdateMessages }) {
+function UpgradeAlert({ checker, messages }: { checker: AppUpdateChecker; messages: AppUpdateMessages }) {
   return (
-    <Dialog
-      open
-      container={useRouteLayer()}
-      // Neither a tap outside nor Escape closes it: the app is unusable until it is updated.
-      onClose={() => undefined}
-      aria-labelledby="app-update-title"
-      // Black text, as in the store's own prompt, so the surface stays white under the dark theme too.
-      slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', backgroundImage: 'none' } } }}
-    >
+    <>
       <DialogTitle id="app-update-title" sx={{ textAlign: 'center', fontWeight: 700, color: '#000000', fontSize: 24 }}>
         App Update Required!
       </DialogTitle>
@@ -51,14 +43,22 @@ function UpgradeAlertRoute({ checker, messages }: { checker: AppUpdateChecker; m
           {messages.buttonTitleUpdate}
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }
 
 function showTheDialog(context: ScreenContext, checker: AppUpdateChecker, messages: AppUpdateMessages): void {
   checker.setUserAlerted();
-  // A modal route that back never pops; the button leaves it open too.
-  void context.navigator.push(<UpgradeAlertRoute checker={checker} messages={messages} />, { kind: 'modal', dismissible: false, name: 'app-update' });
+  // Neither back, Escape nor a tap outside closes it, and the button leaves it open too: the app
+  // is unusable until it is updated.
+  void pushDialogRoute(context.navigator, <UpgradeAlert checker={checker} messages={messages} />, {
+    dismissible: false,
+    barrierDismissible: false,
+    name: 'app-update',
+    labelledBy: 'app-update-title',
+    // Black text, as in the store's own prompt, so the surface stays white under the dark theme too.
+    paper: { sx: { bgcolor: '#FFFFFF', backgroundImage: 'none' } },
+  });
 }
 
 /** Shows its child, and over it a blocking prompt once the store reports a newer version. */

@@ -4,6 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { getTranslated } from '../../localization/app_localization';
 import { useScreenContext } from '../../navigation/screen_context';
+import { Images } from '../../utill/images';
 import { AuthScreen } from '../screen/lazy_screens';
 import { DialogPanel } from './dialog_panel';
 
@@ -18,7 +19,7 @@ export function GuestDialog() {
     <DialogPanel radius={10} sx={{ mt: `${PICTURE_OVERLAP}px` }}>
       <Box
         component="img"
-        src={`${import.meta.env.BASE_URL}assets/images/login.png`}
+        src={Images.login}
         alt=""
         width={PICTURE}
         height={PICTURE}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
 import { renderApp } from '../../test/app_harness';
-import { PLACEHOLDER_IMAGE } from '../../utill/cached_image';
+import { Images } from '../../utill/images';
 import { showAnimatedDialog } from './animated_custom_dialog';
 import { ImageDialog } from './image_diaglog';
 
@@ -16,7 +16,7 @@ describe('ImageDialog', () => {
     const dialog = screen.getByRole('dialog');
     const pictures = () => Array.from(dialog.querySelectorAll('img'));
     fireEvent.error(pictures()[1]);
-    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([PLACEHOLDER_IMAGE]);
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([Images.placeholder]);
     expect(pictures()[0]).toBeVisible();
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));

@@ -7,6 +7,7 @@ import { getTranslated } from '../../localization/app_localization';
 import { useScreenContext } from '../../navigation/screen_context';
 import { connectivity } from '../../platform/connectivity';
 import { ColorResources } from '../../utill/color_resources';
+import { Images } from '../../utill/images';
 
 /** What RETRY does: open `child` in place of the current route, or call `onRetry` (a reload in place). */
 type Retry = { readonly child: ReactNode; readonly onRetry?: undefined } | { readonly onRetry: () => void; readonly child?: undefined };
@@ -21,7 +22,6 @@ export type NoInternetOrDataScreenProps = {
   | { readonly isNoInternet: false; readonly child?: undefined; readonly onRetry?: undefined }
 );
 
-const picture = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 export function NoInternetOrDataScreen(props: NoInternetOrDataScreenProps) {
   const context = useScreenContext();
@@ -77,7 +77,7 @@ export function NoInternetOrDataScreen(props: NoInternetOrDataScreenProps) {
 
   return (
     <Box sx={{ boxSizing: 'border-box', minHeight: '100%', p: '2.5vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      <Box component="img" src={picture(isNoInternet ? 'opps_internet.png' : 'no_data.png')} alt="" width={150} height={150} />
+      <Box component="img" src={isNoInternet ? Images.noInternet : Images.noData} alt="" width={150} height={150} />
       {isNoInternet ? (
         <>
           <Typography component="h2" sx={{ fontSize: 30, fontWeight: 700, color: 'text.primary' }}>

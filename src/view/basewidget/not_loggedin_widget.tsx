@@ -5,6 +5,7 @@ import { getTranslated } from '../../localization/app_localization';
 import { useScreenContext } from '../../navigation/screen_context';
 import { AuthProvider } from '../../provider/auth_provider';
 import { readProvider } from '../../provider/provider_tree';
+import { Images } from '../../utill/images';
 import { AuthScreen } from '../screen/lazy_screens';
 import { CustomButton } from './button/custom_button';
 
@@ -16,7 +17,7 @@ export function NotLoggedInWidget() {
     <Box sx={{ boxSizing: 'border-box', minHeight: '100%', p: '2.5vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
       <Box
         component="img"
-        src={`${import.meta.env.BASE_URL}assets/images/login.png`}
+        src={Images.login}
         alt=""
         sx={{ width: '100%', height: '20vh', objectFit: 'contain' }}
       />

@@ -7,7 +7,7 @@ import { Product } from '../../data/model/response/product_model';
 import { SellerRepo } from '../../data/repository/seller_repo';
 import { SplashRepo } from '../../data/repository/splash_repo';
 import { AppLocalization, setCurrentLocalization } from '../../localization/app_localization';
-import { packagedTable } from '../../localization/fake_language_files';
+import { packagedTable } from '../../test/fake_language_files';
 import { NavigatorState } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { ProductDetailsProvider } from '../../provider/product_details_provider';

@@ -15,6 +15,7 @@ import { SplashProvider } from '../../provider/splash_provider';
 import { CachedImage } from '../../utill/cached_image';
 import { ColorResources } from '../../utill/color_resources';
 import { CartBottomSheetDetailsScreen, ProductDetails } from '../screen/lazy_screens';
+import { dialogRouteOptions } from './dialog_route';
 import { RatingBar } from './rating_bar';
 import { useScreenWidth } from './screen_width';
 import { imageUrl } from '../../utill/image_url';
@@ -23,8 +24,6 @@ export const CARD_RADIUS = 10;
 export const CARD_SHADOW = '0 0 5px 1px rgba(158, 158, 158, 0.3)';
 const SOLD_COLOR = '#FFAA47';
 const CART_BUTTON_COLOR = '#68BC47';
-// How long a closing sheet stays drawn, so its slide-out can run.
-const SHEET_EXIT_MS = 300;
 
 /** The height of a product card (and of its loading placeholder) for a screen width. */
 export function productCardHeight(screenWidth: number): number {
@@ -123,7 +122,7 @@ export function ProductWidget({ productModel: product, pushOnTap, fromSellerScre
 
   const openCartSheet = async () => {
     const details = readProvider(ProductDetailsProvider);
-    const showSheet = () => context.navigator.push(<CartBottomSheetDetailsScreen product={product} />, { kind: 'modal', exitDurationMs: SHEET_EXIT_MS });
+    const showSheet = () => context.navigator.push(<CartBottomSheetDetailsScreen product={product} />, dialogRouteOptions({ variant: 'sheet' }));
     if (directCartSheet) {
       details.setQuantity(1);
       void showSheet();

@@ -39,7 +39,7 @@ export interface SearchWidgetProps {
 /** The search bar: a field that starts with the last search, and a button that searches products. */
 export function SearchWidget({ hintText, onTextChanged, onClearPressed, onSubmit, isSeller }: SearchWidgetProps) {
   const searchProvider = useProvider(SearchProvider);
-  const userId = useProvider(ProfileProvider).userInfoModel?.id ?? null;
+  const userId = useProvider(ProfileProvider, (profile) => profile.userInfoModel?.id ?? null);
   const context = useScreenContext();
   // Taken once: later searches do not change the text of a bar already shown.
   const [text, setText] = useState(() => searchProvider.searchText);

@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import type { NavigatorState } from '../../navigation/navigator';
-import { useRouteClosing, useRouteLayer, useScreenContext } from '../../navigation/screen_context';
-import { DialogTransition, type DialogMotion, type DialogTransitionProps } from './dialog_transition';
+import { pushDialogRoute } from './dialog_route';
+import type { DialogMotion } from './dialog_transition';
 
 export const MODAL_DIALOG_MS = 300;
 
@@ -19,13 +17,13 @@ const slideDownMotion: DialogMotion = {
   frame: (t) => ({ transform: `translateY(${(t - 1) * 100}vh)`, opacity: 1 }),
 };
 
-function SlideDownTransition(props: DialogTransitionProps) {
-  return <DialogTransition motion={slideDownMotion} {...props} />;
-}
+// The dialog is pushed from outside React, so its description id comes from a counter.
+let nextContentId = 1;
 
 const separator = (theme: Theme): string => (theme.palette.mode === 'dark' ? 'rgba(84, 84, 88, 0.6)' : 'rgba(60, 60, 67, 0.29)');
 
 interface ModalDialogProps {
+  readonly contentId: string;
   readonly title: string;
   readonly content: string;
   readonly confirmText: string;
@@ -34,10 +32,7 @@ interface ModalDialogProps {
   readonly onCancel: () => void;
 }
 
-function ModalDialogRoute({ title, content, confirmText, onConfirm, cancelText, onCancel }: ModalDialogProps) {
-  const closing = useRouteClosing();
-  const { navigator } = useScreenContext();
-  const contentId = useId();
+function ModalDialog({ contentId, title, content, confirmText, onConfirm, cancelText, onCancel }: ModalDialogProps) {
   const action = (label: string, onClick: () => void) => (
     <ButtonBase
       onClick={onClick}
@@ -56,47 +51,31 @@ function ModalDialogRoute({ title, content, confirmText, onConfirm, cancelText, 
     </ButtonBase>
   );
   return (
-    <Dialog
-      open={!closing}
-      container={useRouteLayer()}
-      aria-describedby={content ? contentId : undefined}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') void navigator.handleBack();
-        else void navigator.maybePop();
-      }}
-      transitionDuration={MODAL_DIALOG_MS}
-      slots={{ transition: SlideDownTransition }}
-      slotProps={{
-        paper: { elevation: 0, sx: { m: '24px 40px', width: 270, maxWidth: 'calc(100% - 80px)', bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } },
-        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
-      }}
+    <Box
+      sx={(theme) => ({
+        borderRadius: '14px',
+        overflow: 'hidden',
+        textAlign: 'center',
+        color: theme.palette.text.primary,
+        bgcolor: theme.palette.mode === 'dark' ? 'rgba(37, 37, 37, 0.97)' : 'rgba(246, 246, 246, 0.97)',
+        backdropFilter: 'blur(20px)',
+      })}
     >
-      <Box
-        sx={(theme) => ({
-          borderRadius: '14px',
-          overflow: 'hidden',
-          textAlign: 'center',
-          color: theme.palette.text.primary,
-          bgcolor: theme.palette.mode === 'dark' ? 'rgba(37, 37, 37, 0.97)' : 'rgba(246, 246, 246, 0.97)',
-          backdropFilter: 'blur(20px)',
-        })}
-      >
-        <Box sx={{ px: '16px', pt: '20px', pb: '19px' }}>
-          <DialogTitle component="h2" sx={{ p: 0, fontSize: 17, fontWeight: 600, lineHeight: 1.3 }}>
-            {title}
-          </DialogTitle>
-          {content ? (
-            <Typography id={contentId} sx={{ mt: '4px', fontSize: 13, lineHeight: 1.35 }}>
-              {content}
-            </Typography>
-          ) : null}
-        </Box>
-        <Box sx={(theme) => ({ display: 'flex', borderTop: `1px solid ${separator(theme)}`, '& > * + *': { borderInlineStart: `1px solid ${separator(theme)}` } })}>
-          {action(confirmText, onConfirm)}
-          {action(cancelText, onCancel)}
-        </Box>
+      <Box sx={{ px: '16px', pt: '20px', pb: '19px' }}>
+        <DialogTitle component="h2" sx={{ p: 0, fontSize: 17, fontWeight: 600, lineHeight: 1.3 }}>
+          {title}
+        </DialogTitle>
+        {content ? (
+          <Typography id={contentId} sx={{ mt: '4px', fontSize: 13, lineHeight: 1.35 }}>
+            {content}
+          </Typography>
+        ) : null}
       </Box>
-    </Dialog>
+      <Box sx={(theme) => ({ display: 'flex', borderTop: `1px solid ${separator(theme)}`, '& > * + *': { borderInlineStart: `1px solid ${separator(theme)}` } })}>
+        {action(confirmText, onConfirm)}
+        {action(cancelText, onCancel)}
+      </Box>
+    </Box>
   );
 }
 
@@ -113,8 +92,16 @@ export function showCustomModalDialog(
   onConfirm: () => void,
   title: string,
 ): void {
-  void context.navigator.push(
-    <ModalDialogRoute title={title} content={content ?? ''} confirmText={confirmText} onConfirm={onConfirm} cancelText={cancelText} onCancel={onCancel} />,
-    { kind: 'modal', exitDurationMs: MODAL_DIALOG_MS },
+  const contentId = `modal-dialog-content-${nextContentId++}`;
+  const text = content ?? '';
+  void pushDialogRoute(
+    context.navigator,
+    <ModalDialog contentId={contentId} title={title} content={text} confirmText={confirmText} onConfirm={onConfirm} cancelText={cancelText} onCancel={onCancel} />,
+    {
+      motion: slideDownMotion,
+      describedBy: text ? contentId : undefined,
+      paper: { elevation: 0, sx: { m: '24px 40px', width: 270, maxWidth: 'calc(100% - 80px)', bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } },
+      backdropColor: 'rgba(0, 0, 0, 0.54)',
+    },
   );
 }

@@ -2,7 +2,7 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appTheme } from '../../theme/app_theme';
-import { hideCurrentSnackBar, showSnackBar, SnackBarHost, type SnackBarTone } from './snack_bar_host';
+import { BOTTOM_BAR_ATTRIBUTE, hideCurrentSnackBar, showSnackBar, SnackBarHost, type SnackBarTone } from './snack_bar_host';
 
 afterEach(() => act(() => hideCurrentSnackBar()));
 
@@ -20,5 +20,37 @@ describe('the snack bar colours', () => {
     );
     act(() => showSnackBar({ message: 'Saved', tone }));
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: background });
+  });
+});
+
+describe('where the snack bar sits', () => {
+  function renderWithBar(barInert: boolean) {
+    render(
+      <MuiThemeProvider theme={appTheme({ dark: false, languageCode: 'en' })}>
+        <div inert={barInert}>
+          <nav {...{ [BOTTOM_BAR_ATTRIBUTE]: '' }} ref={(bar) => {
+              if (bar) bar.getBoundingClientRect = () => new DOMRect(0, 788, 390, 56);
+            }} />
+        </div>
+        <SnackBarHost />
+      </MuiThemeProvider>,
+    );
+  }
+
+  it.each([
+    ['above the tabs of the screen in front', false, '56px'],
+    ['at the bottom when the tabs are behind another screen', true, '0px'],
+  ])('%s', (_case, barInert, bottom) => {
+    renderWithBar(barInert);
+    act(() => showSnackBar({ message: 'Saved', tone: 'success' }));
+    expect(screen.getByRole('status').closest('.MuiSnackbar-root')).toHaveStyle({ bottom });
+  });
+
+  it('replaces a red message with a later green one', () => {
+    renderWithBar(false);
+    act(() => showSnackBar({ message: 'No connection', tone: 'error' }));
+    act(() => showSnackBar({ message: 'Connected', tone: 'success' }));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Connected');
   });
 });

@@ -1,20 +1,17 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { onSnackBar, type MessageTone, type SnackBarRequest } from '../../helper/app_signals';
 import { ColorResources } from '../../utill/color_resources';
 
-export type SnackBarTone = 'error' | 'success';
-
-export interface SnackBarRequest {
-  readonly message: string;
-  readonly tone: SnackBarTone;
-  readonly centered?: boolean;
-  readonly durationMs?: number;
-}
+export type SnackBarTone = MessageTone;
+export type { SnackBarRequest };
 
 interface ShownSnackBar extends SnackBarRequest {
   readonly id: number;
+  /** Measured as it appears, so it sits above the tabs of the screen then in front. */
+  readonly bottomInset: number;
 }
 
 // The toolkit's default display time.
@@ -33,7 +30,7 @@ function emit(): void {
 
 /** Replaces whatever snack bar is showing, at once. */
 export function showSnackBar(request: SnackBarRequest): void {
-  shown = { ...request, id: nextId++ };
+  shown = { ...request, id: nextId++, bottomInset: bottomBarInset() };
   emit();
 }
 
@@ -43,14 +40,26 @@ export function hideCurrentSnackBar(): void {
   emit();
 }
 
+/** Marks a bar fixed to the bottom of a screen (the dashboard's tabs): snack bars sit above it. */
+export const BOTTOM_BAR_ATTRIBUTE = 'data-bottom-bar';
+
+/** The height of the bottom bar of the screen in front; routes behind it and hidden pages are inert. */
+function bottomBarInset(): number {
+  for (const bar of document.querySelectorAll(`[${BOTTOM_BAR_ATTRIBUTE}]`)) {
+    if (bar.closest('[inert]') === null) return bar.getBoundingClientRect().height;
+  }
+  return 0;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-/** The one place snack bars are drawn; mounted once by the app shell. */
+/** The one place snack bars are drawn; mounted once by the app shell, it also answers the snack-bar signal. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
+  useEffect(() => onSnackBar(showSnackBar), []);
   const theme = useTheme();
   if (current === null) return null;
   const background = current.tone === 'error' ? ColorResources.getRed(theme) : SUCCESS_GREEN;
@@ -63,7 +72,7 @@ export function SnackBarHost() {
         if (reason !== 'clickaway' && shown?.id === current.id) hideCurrentSnackBar();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0 }}
+      sx={{ left: 0, right: 0, bottom: `${current.bottomInset}px` }}
     >
       <SnackbarContent
         role="status"

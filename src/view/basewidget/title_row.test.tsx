@@ -2,7 +2,7 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalization, setCurrentLocalization } from '../../localization/app_localization';
-import { packagedTable } from '../../localization/fake_language_files';
+import { packagedTable } from '../../test/fake_language_files';
 import { appTheme } from '../../theme/app_theme';
 import { TitleRow, type TitleRowProps } from './title_row';
 

@@ -7,6 +7,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import { getTranslated } from '../../localization/app_localization';
 import { DirectionalIcon } from '../../theme/directional_icon';
 import { ColorResources } from '../../utill/color_resources';
+import { Images } from '../../utill/images';
 import { useScreenWidth } from './screen_width';
 
 const MICROS_PER_SECOND = 1_000_000;
@@ -14,7 +15,6 @@ const MICROS_PER_MINUTE = 60 * MICROS_PER_SECOND;
 const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
 
-export const FLASH_DEAL_IMAGE = `${import.meta.env.BASE_URL}assets/images/flash_deal.png`;
 // The picture is drawn at four times its shown size.
 const FLASH_DEAL_SIZE = 96 / 4;
 
@@ -99,7 +99,7 @@ export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash
         ...(isFlash ? { bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.05), borderRadius: '5px' } : {}),
       }}
     >
-      {isFlash && <Box component="img" src={FLASH_DEAL_IMAGE} alt="" width={FLASH_DEAL_SIZE} height={FLASH_DEAL_SIZE} sx={{ flexShrink: 0 }} />}
+      {isFlash && <Box component="img" src={Images.flashDeal} alt="" width={FLASH_DEAL_SIZE} height={FLASH_DEAL_SIZE} sx={{ flexShrink: 0 }} />}
       <Typography
         component="h2"
         sx={{

@@ -1,14 +1,9 @@
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import { useEffect, useSyncExternalStore } from 'react';
+import { onToast, type ToastRequest } from '../../helper/app_signals';
 
-export interface ToastOptions {
-  /** Default: a dark grey pill. */
-  readonly backgroundColor?: string;
-  readonly durationMs?: number;
-  /** Where on the screen it shows. Default 'bottom'. */
-  readonly gravity?: 'bottom' | 'center';
-}
+export type ToastOptions = Omit<ToastRequest, 'message'>;
 
 interface ShownToast extends ToastOptions {
   readonly id: number;
@@ -43,9 +38,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Mounted once by the app shell. */
+/** Mounted once by the app shell; it also answers the toast signal. */
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
+  useEffect(() => onToast(({ message, ...options }) => showToast(message, options)), []);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => hide(current.id), current.durationMs ?? TOAST_MS);

@@ -1,3 +1,4 @@
+import { getTranslated } from '../../localization/app_localization';
 import { lazyScreen } from '../basewidget/lazy_screen';
 
 // Screens reached from shared code are loaded on first use, to keep the first screen's download small.
@@ -11,19 +12,47 @@ export const ForgetPasswordScreen = lazyScreen(async () => (await import('./forg
 export const DashBoardScreen = lazyScreen(async () => (await import('./dashboard/dashboard_screen')).DashBoardScreen);
 export const AllProductScreen = lazyScreen(async () => (await import('./product/all_product_screen')).AllProductScreen);
 export const ProductDeeplinkScreen = lazyScreen(async () => (await import('./product/product_deeplink_screen')).ProductDeeplinkScreen);
-export const WebViewScreen = lazyScreen(async () => (await import('./support/web_view_screen')).WebViewScreen);
-export const HtmlViewScreen = lazyScreen(async () => (await import('./support/html_view_screen')).HtmlViewScreen);
-export const FaqScreen = lazyScreen(async () => (await import('./support/faq_screen')).FaqScreen);
-export const SettingsScreen = lazyScreen(async () => (await import('./setting/settings_screen')).SettingsScreen);
-export const NotificationScreen = lazyScreen(async () => (await import('./notification/notification_screen')).NotificationScreen);
-export const WalletScreen = lazyScreen(async () => (await import('./more/later_screens')).WalletScreen);
-export const LoyaltyPointScreen = lazyScreen(async () => (await import('./more/later_screens')).LoyaltyPointScreen);
+export const WebViewScreen = lazyScreen(async () => (await import('./support/web_view_screen')).WebViewScreen, {
+  title: ({ title }) => title,
+});
+export const HtmlViewScreen = lazyScreen(async () => (await import('./support/html_view_screen')).HtmlViewScreen, {
+  title: ({ title }) => title,
+});
+export const FaqScreen = lazyScreen(async () => (await import('./support/faq_screen')).FaqScreen, {
+  title: ({ title }) => title,
+});
+export const SettingsScreen = lazyScreen(async () => (await import('./setting/settings_screen')).SettingsScreen, {
+  title: () => getTranslated('settings'),
+});
+export const NotificationScreen = lazyScreen(async () => (await import('./notification/notification_screen')).NotificationScreen, {
+  title: () => getTranslated('notification'),
+});
+export const WalletScreen = lazyScreen(async () => (await import('./more/later_screens')).WalletScreen, {
+  title: () => getTranslated('wallet'),
+});
+export const LoyaltyPointScreen = lazyScreen(async () => (await import('./more/later_screens')).LoyaltyPointScreen, {
+  title: () => getTranslated('loyalty_point'),
+});
 export const OrderScreen = lazyScreen(async () => (await import('./order/order_screen')).OrderScreen);
-export const CartScreen = lazyScreen(async () => (await import('./more/later_screens')).CartScreen);
-export const OffersScreen = lazyScreen(async () => (await import('./more/later_screens')).OffersScreen);
-export const WishListScreen = lazyScreen(async () => (await import('./more/later_screens')).WishListScreen);
-export const AddressListScreen = lazyScreen(async () => (await import('./more/later_screens')).AddressListScreen);
-export const AllCategoryScreen = lazyScreen(async () => (await import('./more/later_screens')).AllCategoryScreen);
+export const CartScreen = lazyScreen(async () => (await import('./more/later_screens')).CartScreen, {
+  title: () => getTranslated('CART'),
+});
+export const OffersScreen = lazyScreen(async () => (await import('./more/later_screens')).OffersScreen, {
+  title: () => getTranslated('offers'),
+});
+export const WishListScreen = lazyScreen(async () => (await import('./more/later_screens')).WishListScreen, {
+  title: () => getTranslated('wishlist'),
+});
+export const AddressListScreen = lazyScreen(async () => (await import('./more/later_screens')).AddressListScreen, {
+  title: () => getTranslated('address'),
+});
+export const AllCategoryScreen = lazyScreen(async () => (await import('./more/later_screens')).AllCategoryScreen, {
+  title: () => getTranslated('all_category'),
+});
 export const InboxScreen = lazyScreen(async () => (await import('./chat/inbox_screen')).InboxScreen);
-export const SupportTicketScreen = lazyScreen(async () => (await import('./more/later_screens')).SupportTicketScreen);
-export const ProfileScreen = lazyScreen(async () => (await import('./more/later_screens')).ProfileScreen);
+export const SupportTicketScreen = lazyScreen(async () => (await import('./more/later_screens')).SupportTicketScreen, {
+  title: () => getTranslated('support_ticket'),
+});
+export const ProfileScreen = lazyScreen(async () => (await import('./more/later_screens')).ProfileScreen, {
+  title: () => getTranslated('profile'),
+});

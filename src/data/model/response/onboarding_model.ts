@@ -1,7 +1,7 @@
 /** One introduction page of the onboarding. */
 export class OnboardingModel {
   constructor(
-    /** A packaged image path, e.g. "assets/images/onboarding_image_one.png". */
+    /** The address of a packaged picture (from utill/images). */
     readonly imageUrl: string,
     readonly title: string,
     readonly description: string,

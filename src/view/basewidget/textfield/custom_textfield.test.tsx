@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalization, setCurrentLocalization } from '../../../localization/app_localization';
-import { packagedTable } from '../../../localization/fake_language_files';
+import { packagedTable } from '../../../test/fake_language_files';
 import { acceptedText, CustomTextField, type CustomTextFieldProps, type TextInputAction } from './custom_textfield';
 import { CustomPasswordTextField } from './custom_password_textfield';
 

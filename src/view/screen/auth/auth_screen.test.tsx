@@ -5,7 +5,7 @@ import { FakeBackButton, installBackButton } from '../../../platform/back_button
 import { installPushMessaging } from '../../../platform/push_messaging';
 import { installSecureStore } from '../../../platform/secure_store';
 import { ADDRESS_TYPES } from '../../../data/repository/profile_repo';
-import { renderWithBackend } from './scripted_backend';
+import { renderWithBackend } from '../../../test/scripted_backend';
 import { AuthScreen } from './auth_screen';
 
 // The sign-up page has its own tests; here it only has to be told apart from the sign-in page.

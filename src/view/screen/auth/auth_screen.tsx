@@ -9,6 +9,7 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { AppConstants } from '../../../utill/app_constants';
 import { ColorResources } from '../../../utill/color_resources';
+import { Images } from '../../../utill/images';
 import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { SignOutConfirmationDialog } from '../more/widget/sign_out_confirmation_dialog';
 import { SignInWidget } from './widget/sign_in_widget';
@@ -20,9 +21,6 @@ export interface AuthScreenProps {
   readonly initialPage?: number;
 }
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images`;
-export const AUTH_BACKGROUND = `${IMAGES}/background.jpg`;
-export const LOGO_WITH_NAME = `${IMAGES}/logo_with_name.png`;
 const TAB_ANIMATION_MS = 1000;
 const PAGER_ID = 'auth-pager';
 const TABS = [
@@ -80,13 +78,13 @@ export function AuthScreen({ initialPage = 0 }: AuthScreenProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        ...(dark ? {} : { backgroundImage: `url("${AUTH_BACKGROUND}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }),
+        ...(dark ? {} : { backgroundImage: `url("${Images.background}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }),
       }}
     >
       <Box sx={{ flex: '0 0 30px' }} />
       <Box
         component="img"
-        src={LOGO_WITH_NAME}
+        src={Images.logoWithName}
         alt={AppConstants.APP_NAME}
         width={200}
         height={150}

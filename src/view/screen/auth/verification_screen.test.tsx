@@ -5,7 +5,7 @@ import { setCurrentLocalization } from '../../../localization/app_localization';
 import { installPushMessaging } from '../../../platform/push_messaging';
 import { installUrlLauncher } from '../../../platform/url_launcher';
 import { settle, snackBar } from '../../../test/app_harness';
-import { renderWithBackend, OK, REFUSED, type BackendOptions } from './scripted_backend';
+import { renderWithBackend, OK, REFUSED, type BackendOptions } from '../../../test/scripted_backend';
 import { VerificationScreen, type VerificationScreenProps } from './verification_screen';
 
 vi.mock('../lazy_screens', () => ({
@@ -116,20 +116,27 @@ describe('VerificationScreen', () => {
     expect(snackBar()).toEqual({ text: 'Too many codes.', tone: 'error' });
   });
 
-  it('shows a whole code held from an earlier visit, so verify sends what the boxes show', async () => {
-    const harness = await renderWithBackend(<p>sign-up page</p>, {
+  it('starts empty on a second visit, and verify sends only what is typed there', async () => {
+    const harness = await open(BY_PHONE, {
       config: { phone_verification: true },
       routes: { 'POST /api/v1/auth/verify-phone': OK({ message: 'ok' }) },
     });
-    act(() => harness.auth.updateVerificationCode('5678'));
+    await typeCode('5678');
+    act(() => {
+      harness.navigator.pop();
+    });
+    await settle();
     act(() => {
       void harness.navigator.push(<VerificationScreen {...BY_PHONE} />);
     });
     await settle();
-    expect(screen.getByRole('textbox', { name: 'Digit 4 of 4' })).toHaveValue('8');
+    const cells = [1, 2, 3, 4].map((n) => screen.getByRole('textbox', { name: `Digit ${n} of 4` }));
+    expect(cells.map((cell) => (cell as HTMLInputElement).value)).toEqual(['', '', '', '']);
+    expect(screen.queryByRole('button', { name: 'Verify' })).not.toBeInTheDocument();
+    await typeCode('4321');
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await settle();
-    expect(harness.bodiesTo('/api/v1/auth/verify-phone')).toEqual([{ phone: '+966501234567', otp: '5678' }]);
+    expect(harness.bodiesTo('/api/v1/auth/verify-phone')).toEqual([{ phone: '+966501234567', otp: '4321' }]);
   });
 
   it('drops a verify reply that arrives after the screen has gone', async () => {

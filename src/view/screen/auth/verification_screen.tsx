@@ -1,18 +1,20 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useLayoutEffect } from 'react';
 import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext } from '../../../navigation/screen_context';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { useProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
+import { Images } from '../../../utill/images';
 import { CustomButton } from '../../basewidget/button/custom_button';
 import { showCustomSnackBar } from '../../basewidget/show_custom_snakbar';
 import { ResetPasswordWidget } from '../forget_password/widget/reset_password_widget';
 import { NewCompleteSignUpWidget } from './widget/complete_sign_up_widget';
 import { PinCodeField } from './widget/pin_code_field';
 import { FormSpinner } from './widget/form_spinner';
-import { useSingleFlight } from './widget/single_flight';
+import { useSingleFlight } from '../../basewidget/single_flight';
 
 export interface VerificationScreenProps {
   /** Full phone number (dial code and number), "" in the e-mail flow. */
@@ -66,13 +68,19 @@ export function VerificationScreen({ mobileNumber, email, forPasswordReset }: Ve
 
   const sendVerify = useSingleFlight(verify);
 
+  // Every visit starts with empty cells; before paint, so a code from an earlier visit never shows.
+  useLayoutEffect(() => {
+    if (auth.verificationCode !== '') auth.updateVerificationCode('');
+  }, [auth]);
+
   return (
     <Box component="main" sx={{ minHeight: '100%' }}>
       <Box sx={{ maxWidth: 1170, mx: 'auto', px: '20px', pb: '30px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ height: 55 }} />
-        <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/login.png`} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
+        <Box component="img" src={Images.login} alt="" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
         <Box sx={{ height: 40 }} />
-        <Typography component="h1" sx={{ fontSize: 14, textAlign: 'center', lineHeight: 1.6 }}>
+        {/* An address of any length breaks anywhere rather than widening the screen. */}
+        <Typography component="h1" sx={{ maxWidth: '100%', fontSize: 14, textAlign: 'center', lineHeight: 1.6, overflowWrap: 'anywhere' }}>
           {getTranslated('please_enter_4_digit_code')}
           <br />
           <Box component="bdi" dir="ltr" sx={{ fontWeight: 600 }}>
@@ -80,7 +88,6 @@ export function VerificationScreen({ mobileNumber, email, forPasswordReset }: Ve
           </Box>
         </Typography>
         <Box sx={{ mt: '30px', width: '100%' }}>
-          {/* The field shows the code that verify sends, which may be one kept from an earlier visit. */}
           <PinCodeField value={auth.verificationCode} onChanged={(code) => auth.updateVerificationCode(code)} autoFocus />
         </Box>
         <Typography sx={{ mt: '30px', fontSize: 14, color: 'text.secondary' }}>{getTranslated('i_didnt_receive_the_code')}</Typography>

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { publishIncomingLink } from '../../../helper/pending_link';
-import { installConnectivity, type Connectivity, type ConnectivityListener, type ConnectivityResult } from '../../../platform/connectivity';
+import { installConnectivity } from '../../../platform/connectivity';
 import { installReachability } from '../../../platform/reachability';
 import { renderApp, settle, snackBar, type AppHarness } from '../../../test/app_harness';
+import { FakeConnectivity } from '../../../test/fake_connectivity';
 import { captureLog } from '../../../test/log_capture';
 import { DashBoardScreen } from './dashboard_screen';
 
@@ -18,20 +19,6 @@ vi.mock('../more/more_screen', () => ({
 vi.mock('../notification/notification_screen', () => ({
   NotificationScreen: () => <h1>notices</h1>,
 }));
-
-class FakeConnectivity implements Connectivity {
-  readonly listeners: ConnectivityListener[] = [];
-  checkConnectivity(): Promise<ConnectivityResult> {
-    return Promise.resolve('wifi');
-  }
-  onConnectivityChanged(listener: ConnectivityListener): () => void {
-    this.listeners.push(listener);
-    return () => undefined;
-  }
-  report(result: ConnectivityResult): void {
-    for (const listener of this.listeners) listener(result);
-  }
-}
 
 function openDashboard(businessMode = 'multi', options: Parameters<typeof renderApp>[1] = {}): Promise<AppHarness> {
   return renderApp(<DashBoardScreen />, { config: { business_mode: businessMode }, ...options });

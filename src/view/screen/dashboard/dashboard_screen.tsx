@@ -19,6 +19,7 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { CustomLoader } from '../../basewidget/custom_loader';
 import { CustomUpgradeDialogue } from '../../basewidget/custom_upgrade_dialogue';
+import { BOTTOM_BAR_ATTRIBUTE } from '../../basewidget/snack_bar_host';
 import { InboxScreen } from '../chat/inbox_screen';
 import { HomePageV2 } from '../home/home_page_v2';
 import { MoreScreen } from '../more/more_screen';
@@ -97,7 +98,7 @@ function DashboardShell() {
             );
           })}
         </Box>
-        <Paper component="nav" square elevation={8}>
+        <Paper component="nav" square elevation={8} {...{ [BOTTOM_BAR_ATTRIBUTE]: '' }}>
           <BottomNavigation showLabels value={pageIndex} onChange={(_event, index: number) => select(index)}>
             {tabs.map((tab, index) => {
               const Icon = tab.icon;

@@ -1,14 +1,23 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle, snackBarText } from '../../../test/app_harness';
+import { OK, REFUSED, renderWithBackend } from '../../../test/scripted_backend';
 import { hideCurrentSnackBar } from '../../basewidget/snack_bar_host';
 import { ForgetPasswordScreen } from './forget_password_screen';
-import { mountReset, ok, refused } from './reset_server';
 
 const FORGOT = '/api/v1/auth/forgot-password';
 const VERIFY_OTP = '/api/v1/auth/verify-otp';
 
 afterEach(() => hideCurrentSnackBar());
+
+/** Pushed over a stand-in sign-in page; `forgotPasswordVerification` null: no configuration loaded. */
+async function mountReset(screenElement: ReactNode, settings: { forgotPasswordVerification?: string | null; languageCode?: 'en' | 'ar' } = {}) {
+  const { forgotPasswordVerification = 'phone', languageCode } = settings;
+  const config = forgotPasswordVerification === null ? null : { forgot_password_verification: forgotPasswordVerification };
+  const app = await renderWithBackend(screenElement, { languageCode, config, under: <p>sign-in page</p> });
+  return { nav: app.navigator, server: app.backend };
+}
 
 const typeInto = (label: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 
@@ -47,7 +56,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
 
   it('sends the dial code and number, then opens the code screen as the only screen', async () => {
     const { nav, server } = await mountReset(<ForgetPasswordScreen />);
-    server.answer(FORGOT, ok('code sent'));
+    server.answer(FORGOT, OK({ message: 'code sent' }));
     typeInto('Phone number', '501234567');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
     await settle();
@@ -58,7 +67,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
 
   it('on the code screen, resend asks for a new reset code, not a sign-up code, and the code leads to the new password', async () => {
     const { nav, server } = await mountReset(<ForgetPasswordScreen />);
-    server.answer(FORGOT, ok('code sent')).answer(VERIFY_OTP, ok('Code verified.'));
+    server.answer(FORGOT, OK({ message: 'code sent' })).answer(VERIFY_OTP, OK({ message: 'Code verified.' }));
     typeInto('Phone number', '501234567');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
     await settle();
@@ -70,9 +79,9 @@ describe('ForgetPasswordScreen: reset by phone', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await settle();
     expect(server.sent).toEqual([
-      { path: FORGOT, body: { identity: '+966501234567' } },
-      { path: FORGOT, body: { identity: '+966501234567' } },
-      { path: VERIFY_OTP, body: { identity: '+966501234567', otp: '4321' } },
+      { method: 'POST', path: FORGOT, body: { identity: '+966501234567' } },
+      { method: 'POST', path: FORGOT, body: { identity: '+966501234567' } },
+      { method: 'POST', path: VERIFY_OTP, body: { identity: '+966501234567', otp: '4321' } },
     ]);
     expect(nav.routes).toHaveLength(1);
     expect(screen.getByRole('form', { name: 'Reset password' })).toBeVisible();
@@ -80,7 +89,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
 
   it('sends the dial code of a picked country', async () => {
     const { server } = await mountReset(<ForgetPasswordScreen />);
-    server.answer(FORGOT, ok('code sent'));
+    server.answer(FORGOT, OK({ message: 'code sent' }));
     fireEvent.click(screen.getByRole('button', { name: /Country code: Saudi Arabia \+966/ }));
     const picker = await screen.findByRole('dialog', { name: 'Select your country' });
     fireEvent.change(within(picker).getByRole('searchbox', { name: 'Search' }), { target: { value: 'Egypt' } });
@@ -95,7 +104,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
 
   it('shows its own text, not the server\'s, when the number is refused, and stays', async () => {
     const { nav, server } = await mountReset(<ForgetPasswordScreen />);
-    server.answer(FORGOT, refused('No customer with this phone.', 404));
+    server.answer(FORGOT, REFUSED('No customer with this phone.', 404));
     typeInto('Phone number', '500000000');
     fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
     await settle();
@@ -105,7 +114,7 @@ describe('ForgetPasswordScreen: reset by phone', () => {
 
   it('shows a spinner while the request runs and sends once however often it is tapped', async () => {
     const { server } = await mountReset(<ForgetPasswordScreen />);
-    server.answer(FORGOT, ok('code sent'));
+    server.answer(FORGOT, OK({ message: 'code sent' }));
     server.hold(FORGOT);
     typeInto('Phone number', '501234567');
     const button = screen.getByRole('button', { name: 'Send code' });
@@ -131,7 +140,7 @@ describe('ForgetPasswordScreen: reset by e-mail', () => {
 
   it('sends the address as typed and confirms the link in a dialog that only its button closes', async () => {
     const { nav, server } = await mountReset(<ForgetPasswordScreen />, { forgotPasswordVerification: 'email' });
-    server.answer(FORGOT, ok('link sent'));
+    server.answer(FORGOT, OK({ message: 'link sent' }));
     // No format check here: only the server can refuse it.
     typeInto('Enter your e-mail', ' not-an-address ');
     fireEvent.click(screen.getByRole('button', { name: 'Send e-mail' }));
@@ -156,7 +165,7 @@ describe('ForgetPasswordScreen: reset by e-mail', () => {
 
   it('shows the server\'s message when the address is refused, and keeps it', async () => {
     const { nav, server } = await mountReset(<ForgetPasswordScreen />, { forgotPasswordVerification: 'email' });
-    server.answer(FORGOT, refused('This e-mail is not registered.'));
+    server.answer(FORGOT, REFUSED('This e-mail is not registered.'));
     typeInto('Enter your e-mail', 'nobody@example.com');
     fireEvent.click(screen.getByRole('button', { name: 'Send e-mail' }));
     await settle();

@@ -14,6 +14,7 @@ import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { CustomButton } from '../../basewidget/button/custom_button';
 import { MyDialog } from '../../basewidget/my_dialog';
 import { showCustomSnackBar } from '../../basewidget/show_custom_snakbar';
+import { useSingleFlight } from '../../basewidget/single_flight';
 import { CustomTextField, type FieldRef } from '../../basewidget/textfield/custom_textfield';
 import { VerificationScreen } from '../auth/verification_screen';
 import { CountryCodePrefix } from '../auth/widget/country_code_picker';
@@ -28,7 +29,7 @@ const PHONE_RESET = 'phone';
 export function ForgetPasswordScreen() {
   const context = useScreenContext();
   const auth = useProvider(AuthProvider);
-  const phoneWay = useProvider(SplashProvider).configModel?.forgotPasswordVerification === PHONE_RESET;
+  const phoneWay = useProvider(SplashProvider, (splash) => splash.configModel?.forgotPasswordVerification === PHONE_RESET);
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [country, setCountry] = useState<CountryCode>(defaultCountry);
@@ -69,6 +70,8 @@ export function ForgetPasswordScreen() {
       { dismissible: false },
     );
   }
+
+  const send = useSingleFlight(() => (phoneWay ? sendByPhone() : sendByEmail()));
 
   return (
     <AuthBackground>
@@ -114,7 +117,7 @@ export function ForgetPasswordScreen() {
           )}
         </Box>
         <Box sx={{ mt: '100px' }}>
-          <CustomButton buttonText={getTranslated(phoneWay ? 'send_otp' : 'send_email')} isLoading={auth.isLoading} onTap={() => void (phoneWay ? sendByPhone() : sendByEmail())} />
+          <CustomButton buttonText={getTranslated(phoneWay ? 'send_otp' : 'send_email')} isLoading={auth.isLoading} onTap={send} />
         </Box>
       </Box>
     </AuthBackground>

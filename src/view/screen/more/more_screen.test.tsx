@@ -154,7 +154,8 @@ describe('MoreScreen header', () => {
   it('signed in with a record: the name and the picture from the customer image folder; a broken picture gives the avatar', async () => {
     await openMore({ record: new UserInfoModel(5, '', '', 'Sara', 'Haddad', '', 'sara.png') });
     const header = screen.getByRole('button', { name: 'Sara Haddad' });
-    const picture = header.querySelector('img');
+    // Over the packaged logo until it loads.
+    const picture = header.querySelector('img[src$="sara.png"]');
     expect(picture?.getAttribute('src')).toBe('https://shop.test/storage/profile/sara.png');
     act(() => {
       picture?.dispatchEvent(new Event('error'));

@@ -37,7 +37,9 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { DirectionalIcon } from '../../../theme/directional_icon';
+import { CachedImage } from '../../../utill/cached_image';
 import { ColorResources } from '../../../utill/color_resources';
+import { Images } from '../../../utill/images';
 import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { GuestDialog } from '../../basewidget/guest_dialog';
 import { useScreenWidth } from '../../basewidget/screen_width';
@@ -67,9 +69,6 @@ import { TitleButton } from './widget/title_button';
 import { imageUrl } from '../../../utill/image_url';
 import { HeaderPicture } from '../../basewidget/custom_expanded_app_bar';
 
-const IMAGES = `${import.meta.env.BASE_URL}assets/images`;
-const LOGO_WITH_NAME = `${IMAGES}/logo_with_name.png`;
-const LOGO = `${IMAGES}/logo.svg`;
 const PICTURE = 35;
 
 /** The app's version as the More screen shows it. */
@@ -85,28 +84,19 @@ function PersonAvatar() {
 
 /** The customer's picture, fading in over the logo; one that fails to load gives way to the avatar. */
 function CustomerPicture({ url }: { readonly url: string }) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>({ url, status: 'loading' });
-  const status = state.url === url ? state.status : 'loading';
-  if (status === 'failed') return <PersonAvatar />;
   return (
-    <Box
-      sx={{ width: PICTURE, height: PICTURE, borderRadius: '15px', overflow: 'hidden', flexShrink: 0, background: `url("${LOGO}") center / cover` }}
-    >
-      <Box
-        component="img"
-        src={url}
-        alt=""
-        onLoad={() => setState({ url, status: 'shown' })}
-        onError={() => setState({ url, status: 'failed' })}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: status === 'shown' ? 1 : 0, transition: 'opacity 500ms ease-out' }}
-      />
-    </Box>
+    <CachedImage
+      imageUrl={url}
+      placeholder={Images.logo}
+      fallback={<PersonAvatar />}
+      sx={{ width: PICTURE, height: PICTURE, borderRadius: '15px', flexShrink: 0 }}
+    />
   );
 }
 
 function ProfileHeader({ isGuestMode }: { readonly isGuestMode: boolean }) {
   const context = useScreenContext();
-  const customer = useProvider(ProfileProvider).userInfoModel;
+  const customer = useProvider(ProfileProvider, (profile) => profile.userInfoModel);
   const imageBase = readProvider(SplashProvider).configModel?.baseUrls?.customerImageUrl ?? '';
   const record = isGuestMode ? null : customer;
   const name = isGuestMode ? getTranslated('guest') : record === null ? getTranslated('full_name') : `${record.fName} ${record.lName}`;
@@ -120,7 +110,7 @@ function ProfileHeader({ isGuestMode }: { readonly isGuestMode: boolean }) {
     <Box sx={{ position: 'absolute', top: 40, insetInline: '10px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Box
         aria-hidden
-        sx={{ height: 35, width: 120, bgcolor: '#FFFFFF', mask: `url("${LOGO_WITH_NAME}") left center / contain no-repeat`, WebkitMask: `url("${LOGO_WITH_NAME}") left center / contain no-repeat` }}
+        sx={{ height: 35, width: 120, bgcolor: '#FFFFFF', mask: `url("${Images.logoWithName}") left center / contain no-repeat`, WebkitMask: `url("${Images.logoWithName}") left center / contain no-repeat` }}
       />
       <ButtonBase onClick={onTap} sx={{ gap: '10px', borderRadius: '15px', fontFamily: 'inherit', color: '#FFFFFF', p: '2px' }}>
         <Typography component="span" noWrap sx={{ maxWidth: 180 }}>
@@ -133,8 +123,8 @@ function ProfileHeader({ isGuestMode }: { readonly isGuestMode: boolean }) {
 }
 
 function ShortcutStrip() {
-  const config = useProvider(SplashProvider).configModel;
-  const cartCount = useProvider(CartProvider).cartList.length;
+  const config = useProvider(SplashProvider, (splash) => splash.configModel);
+  const cartCount = useProvider(CartProvider, (cart) => cart.cartList.length);
   const height = useScreenWidth() / 3.6;
   const hint = { flexShrink: 0, color: 'primary.main', fontSize: 18 } as const;
   return (
@@ -162,7 +152,7 @@ export function MoreScreen() {
   // Both fixed for the dashboard's life, as the dashboard builds its tabs once.
   const [isGuestMode] = useState(() => !readProvider(AuthProvider).isLoggedIn());
   const [isSingleVendor] = useState(() => readProvider(SplashProvider).configModel?.businessMode === 'single');
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(SplashProvider, (splash) => splash.configModel);
 
   const share = async (): Promise<void> => {
     // A guest shares no code, even if an earlier customer's record is still held.
@@ -215,7 +205,7 @@ export function MoreScreen() {
             navigateTo={<WebViewScreen title={getTranslated('contact_us')} url={config?.staticUrls?.contactUs ?? ''} />}
           />
           <TitleButton
-            image={<Box component="img" src={LOGO} alt="" sx={{ width: 25, height: 25 }} />}
+            image={<Box component="img" src={Images.logo} alt="" sx={{ width: 25, height: 25 }} />}
             title={getTranslated('app_info')}
             trailing={<Typography sx={{ fontSize: 16 }}>{APP_VERSION}</Typography>}
           />

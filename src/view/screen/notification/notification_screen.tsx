@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect } from 'react';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
@@ -8,7 +7,7 @@ import { DateConverter } from '../../../helper/date_converter';
 import { debugLog } from '../../../helper/debug_log';
 import { getTranslated } from '../../../localization/app_localization';
 import type { NavigatorState } from '../../../navigation/navigator';
-import { useRouteClosing, useRouteLayer, useScreenContext, useViewContext } from '../../../navigation/screen_context';
+import { useViewContext } from '../../../navigation/screen_context';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { NotificationProvider } from '../../../provider/notification_provider';
 import { useProvider } from '../../../provider/provider_tree';
@@ -16,34 +15,14 @@ import { CachedImage } from '../../../utill/cached_image';
 import { ColorResources } from '../../../utill/color_resources';
 import { CustomAppBar } from '../../basewidget/custom_app_bar';
 import { dialogFramePaperProps } from '../../basewidget/dialog_panel';
+import { pushDialogRoute } from '../../basewidget/dialog_route';
 import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
 import { NotificationDialog, useNotificationImageUrl } from './widget/notification_dialog';
 import { NotificationShimmer } from './widget/notification_shimmer';
 import { PullToRefresh } from './widget/pull_to_refresh';
 
-const PLAIN_DIALOG_MS = 225;
-
-function PlainDialogRoute({ notification }: { notification: NotificationModel }) {
-  const closing = useRouteClosing();
-  const { navigator } = useScreenContext();
-  return (
-    <Dialog
-      open={!closing}
-      container={useRouteLayer()}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') void navigator.handleBack();
-        else void navigator.maybePop();
-      }}
-      transitionDuration={PLAIN_DIALOG_MS}
-      slotProps={{ paper: dialogFramePaperProps }}
-    >
-      <NotificationDialog notificationModel={notification} />
-    </Dialog>
-  );
-}
-
 export function showNotificationDialog(context: { readonly navigator: NavigatorState }, notification: NotificationModel): void {
-  void context.navigator.push(<PlainDialogRoute notification={notification} />, { kind: 'modal', exitDurationMs: PLAIN_DIALOG_MS });
+  void pushDialogRoute(context.navigator, <NotificationDialog notificationModel={notification} />, { paper: dialogFramePaperProps });
 }
 
 

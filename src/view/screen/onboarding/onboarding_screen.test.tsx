@@ -34,7 +34,35 @@ function visiblePageTitle(): string {
   return page ? within(page).getByRole('heading').textContent : '';
 }
 
+/**
+ * The page the track's shift brings into view, as a browser lays it out: pages follow each other
+ * rightwards left to right and leftwards right to left, so page n needs a shift of n widths the other way.
+ */
+function pageInView(languageCode: 'en' | 'ar'): number {
+  const shift = /translateX\((-?[\d.]+)%\)/.exec(getComputedStyle(screen.getByTestId('onboarding-track')).transform);
+  const percent = shift ? Number(shift[1]) : 0;
+  const page = (languageCode === 'ar' ? percent : -percent) / 100;
+  return page === 0 ? 0 : page;
+}
+
 describe('OnBoardingScreen', () => {
+  it.each([
+    { languageCode: 'en', next: 'Next', forwards: -120 },
+    { languageCode: 'ar', next: 'التالي', forwards: 120 },
+  ] as const)('in $languageCode, Next and a swipe bring the next page into view, not a blank one', async ({ languageCode, next, forwards }) => {
+    await showOnboarding(languageCode);
+    expect(pageInView(languageCode)).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: next }));
+    expect(pageInView(languageCode)).toBe(1);
+    const pager = screen.getByTestId('onboarding-track').parentElement as HTMLElement;
+    fireEvent.pointerDown(pager, { clientX: 200 });
+    fireEvent.pointerUp(pager, { clientX: 200 + forwards });
+    expect(pageInView(languageCode)).toBe(2);
+    fireEvent.pointerDown(pager, { clientX: 200 });
+    fireEvent.pointerUp(pager, { clientX: 200 - forwards });
+    expect(pageInView(languageCode)).toBe(1);
+  });
+
   it('moves page by page with Next, the wide indicator following', async () => {
     await showOnboarding();
     expect(screen.getAllByTestId('onboarding-indicator')).toHaveLength(3);

@@ -8,11 +8,9 @@ import { useBackHandler, useScreenContext } from '../../../navigation/screen_con
 import { OnBoardingProvider } from '../../../provider/onboarding_provider';
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
-import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
+import { Images } from '../../../utill/images';
 import { AuthScreen } from '../lazy_screens';
-import { SignOutConfirmationDialog } from '../more/widget/sign_out_confirmation_dialog';
 
-const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/background.jpg`;
 export const PAGE_MOVE_MS = 300;
 // A drag shorter than this is a tap, not a swipe.
 const SWIPE_PX = 40;
@@ -44,7 +42,11 @@ export function OnBoardingScreen({ initialPage = 0 }: OnBoardingScreenProps) {
   }, [initialPage]);
 
   useBackHandler(() => {
-    void showAnimatedDialog(context, <SignOutConfirmationDialog isExit />, { isFlip: true });
+    // The first screen goes without the dialogs' code: it loads on the first back.
+    void Promise.all([import('../../basewidget/animated_custom_dialog'), import('../more/widget/sign_out_confirmation_dialog')]).then(
+      ([{ showAnimatedDialog }, { SignOutConfirmationDialog }]) =>
+        showAnimatedDialog(context, <SignOutConfirmationDialog isExit />, { isFlip: true }),
+    );
     return true;
   });
 
@@ -84,7 +86,7 @@ export function OnBoardingScreen({ initialPage = 0 }: OnBoardingScreenProps) {
         flexDirection: 'column',
         overflow: 'hidden',
         bgcolor: 'background.default',
-        ...(theme.palette.mode === 'light' && { backgroundImage: `url("${BACKGROUND}")`, backgroundSize: 'cover', backgroundPosition: 'center' }),
+        ...(theme.palette.mode === 'light' && { backgroundImage: `url("${Images.background}")`, backgroundSize: 'cover', backgroundPosition: 'center' }),
       }}
     >
       <Box
@@ -96,12 +98,10 @@ export function OnBoardingScreen({ initialPage = 0 }: OnBoardingScreenProps) {
       >
         <Box
           data-testid="onboarding-track"
-          sx={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(${(rtl ? 1 : -1) * page * 100}%)`,
-            transition: `transform ${PAGE_MOVE_MS}ms ease-in-out`,
-          }}
+          // Inline, because the right-to-left style pass mirrors translateX in styles it writes: the
+          // sign here already says which way the pages lie.
+          style={{ transform: `translateX(${(rtl ? 1 : -1) * page * 100}%)` }}
+          sx={{ display: 'flex', height: '100%', transition: `transform ${PAGE_MOVE_MS}ms ease-in-out` }}
         >
           {pages.map((item, index) => (
             <Box
@@ -114,7 +114,7 @@ export function OnBoardingScreen({ initialPage = 0 }: OnBoardingScreenProps) {
             >
               <Box
                 component="img"
-                src={`${import.meta.env.BASE_URL}${item.imageUrl}`}
+                src={item.imageUrl}
                 alt=""
                 draggable={false}
                 sx={{ height: '50vh', maxWidth: '100%', objectFit: 'contain' }}

@@ -11,7 +11,7 @@ import { ProfileRepo } from '../../../data/repository/profile_repo';
 import { SplashRepo } from '../../../data/repository/splash_repo';
 import { SharedPreferences } from '../../../helper/shared_preferences';
 import { AppLocalization, AppLocalizationContext, setCurrentLocalization } from '../../../localization/app_localization';
-import { packagedTable } from '../../../localization/fake_language_files';
+import { packagedTable } from '../../../test/fake_language_files';
 import { NavigatorState } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { installKeyValueStore, MemoryKeyValueStore } from '../../../platform/preferences';
@@ -142,6 +142,33 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'الإعدادات' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'العملة (Euro)' })).toBeVisible();
     expect([second.localization.locale, second.splash.myCurrency?.code]).toEqual([{ languageCode: 'ar', countryCode: 'SA' }, 'EUR']);
+  });
+
+  it('toggles the theme from anywhere on its row, which is one named switch', async () => {
+    await launch(new MemoryKeyValueStore());
+    const toggle = screen.getByRole('switch', { name: 'Dark theme' });
+    expect(screen.getAllByRole('switch')).toEqual([toggle]);
+    const row = toggle.closest('li') as HTMLElement;
+    await settle(() => fireEvent.click(within(row).getByText('Dark theme')));
+    expect(screen.getByTestId('shell').dataset.mode).toBe('dark');
+    expect(toggle).toBeChecked();
+    // The row's empty middle, away from both the words and the switch.
+    await settle(() => fireEvent.click(row.firstElementChild as HTMLElement));
+    expect(screen.getByTestId('shell').dataset.mode).toBe('light');
+    expect(toggle).not.toBeChecked();
+  });
+
+  it('isolates the shop\'s currency names in Arabic, on the row and on the wheel, but not the app\'s language names', async () => {
+    await launch(new MemoryKeyValueStore({ language_code: '"ar"', country_code: '"SA"' }));
+    const row = screen.getByRole('button', { name: 'العملة (US Dollar)' });
+    expect(within(row).getByText('US Dollar').tagName).toBe('BDI');
+
+    let dialog = await openPicker(/العملة/);
+    const isolated = (option: HTMLElement) => option.querySelector('bdi')?.textContent === option.textContent;
+    expect(within(wheel(dialog)).getAllByRole('option').map(isolated)).toEqual([true, true, true]);
+    await press(dialog, /إلغاء/);
+    dialog = await openPicker(/اختر اللغة/);
+    expect(within(wheel(dialog)).getAllByRole('option').some((option) => option.querySelector('bdi') !== null)).toBe(false);
   });
 
   it('changes nothing on CANCEL after turning the wheel, and starts on the current row when reopened', async () => {

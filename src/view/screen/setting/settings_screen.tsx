@@ -1,25 +1,22 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext } from '../../../navigation/screen_context';
 import { useProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
+import { Images } from '../../../utill/images';
 import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { CustomExpandedAppBar } from '../../basewidget/custom_expanded_app_bar';
 import { CurrencyDialog } from './widget/currency_dialog';
 import { SettingsTitleButton } from './widget/settings_title_button';
-
-const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 /** The theme, language and display currency; every change applies at once. */
 export function SettingsScreen() {
   const context = useScreenContext();
   const themeProvider = useProvider(ThemeProvider);
   const { myCurrency } = useProvider(SplashProvider);
-  const switchLabel = useId();
 
   return (
     <CustomExpandedAppBar
@@ -31,27 +28,31 @@ export function SettingsScreen() {
             {getTranslated('settings')}
           </Typography>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
-            <Box component="li" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 2 }}>
-              <Typography id={switchLabel} sx={{ flex: 1, fontSize: 16 }}>
-                {getTranslated('dark_theme')}
-              </Typography>
-              <Switch
-                checked={themeProvider.darkTheme}
-                onChange={() => themeProvider.toggleTheme()}
-                slotProps={{ input: { 'aria-labelledby': switchLabel } }}
-              />
-            </Box>
+            <li>
+              {/* The whole row labels the switch: a tap anywhere on it toggles, and it stays one control. */}
+              <Box component="label" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 2, cursor: 'pointer' }}>
+                <Typography component="span" sx={{ flex: 1, fontSize: 16 }}>
+                  {getTranslated('dark_theme')}
+                </Typography>
+                <Switch checked={themeProvider.darkTheme} onChange={() => themeProvider.toggleTheme()} />
+              </Box>
+            </li>
             <li>
               <SettingsTitleButton
-                image={image('language.png')}
+                image={Images.language}
                 title={getTranslated('choose_language')}
                 onTap={() => void showAnimatedDialog(context, <CurrencyDialog isCurrency={false} openerContext={context} />)}
               />
             </li>
             <li>
               <SettingsTitleButton
-                image={image('currency.png')}
-                title={`${getTranslated('currency')} (${myCurrency?.name ?? ''})`}
+                image={Images.currency}
+                // The currency's name is the shop's text: isolated, so its own direction keeps the brackets in place.
+                title={
+                  <>
+                    {getTranslated('currency')} (<bdi>{myCurrency?.name ?? ''}</bdi>)
+                  </>
+                }
                 onTap={() => void showAnimatedDialog(context, <CurrencyDialog isCurrency openerContext={context} />)}
               />
             </li>

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
+import { preloadHttpEngine } from '../../../data/datasource/remote/dio/http_engine';
 import { LoadFailure } from '../../../data/model/response/base/load_failure';
+import { whenIdle } from '../../../helper/when_idle';
 import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext, type ScreenContext } from '../../../navigation/screen_context';
 import { connectivity } from '../../../platform/connectivity';
@@ -10,6 +12,7 @@ import { readProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { AppConstants } from '../../../utill/app_constants';
 import { ColorResources } from '../../../utill/color_resources';
+import { Images } from '../../../utill/images';
 import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
 import { showCustomSnackBar } from '../../basewidget/show_custom_snakbar';
 import { hideCurrentSnackBar } from '../../basewidget/snack_bar_host';
@@ -18,7 +21,6 @@ import { MaintenanceScreen } from '../maintenance/maintenance_screen';
 import { OnBoardingScreen } from '../onboarding/onboarding_screen';
 import { SplashPainter } from './splash_painter';
 
-const LOGO = `${import.meta.env.BASE_URL}assets/images/logo_with_name.png`;
 // The packaged logo's own size: it is scaled down to fit 250 × 250, never up.
 const LOGO_WIDTH = 400;
 const LOGO_HEIGHT = 300;
@@ -86,6 +88,10 @@ export function SplashScreen() {
   // This screen's own outcome: a new splash (the retry) shows its layout while it downloads.
   const [failure, setFailure] = useState<SplashFailure | null>(null);
 
+  // The first screen took its configuration from the page's early download; the HTTP engine's
+  // code follows once the splash has handed over, before a later screen (perhaps offline) needs it.
+  useEffect(() => () => whenIdle(preloadHttpEngine), []);
+
   useEffect(() => {
     let first = true;
     return connectivity().onConnectivityChanged((result) => {
@@ -147,7 +153,7 @@ export function SplashScreen() {
           aspectRatio: `${LOGO_WIDTH} / ${LOGO_HEIGHT}`,
           maxHeight: LOGO_BOX,
           bgcolor: theme.palette.background.paper,
-          maskImage: `url("${LOGO}")`,
+          maskImage: `url("${Images.logoWithName}")`,
           maskSize: 'contain',
           maskRepeat: 'no-repeat',
           maskPosition: 'center',

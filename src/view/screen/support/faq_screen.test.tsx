@@ -1,9 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import configFixture from '../../../../dev-backend/fixtures/config.json';
-import { CONFIG_VARIANTS } from '../../../../dev-backend/src/routes/testing_routes';
-import type { ShopConfig } from '../../../../dev-backend/src/store';
 import { ConfigModel } from '../../../data/model/response/config_model';
 import type { SplashRepo } from '../../../data/repository/splash_repo';
 import { NavigatorState } from '../../../navigation/navigator';
@@ -11,7 +9,7 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { ProviderTreeView, StateHolderTree } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { appTheme } from '../../../theme/app_theme';
-import { setTestLanguage } from '../../basewidget/route_test_harness';
+import { setTestLanguage } from '../../../test/app_harness';
 import { FaqScreen } from './faq_screen';
 
 class TestSplash extends SplashProvider {
@@ -83,12 +81,21 @@ describe('FaqScreen', () => {
     expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(1);
   });
 
-  it('shows a hostile answer sanitised', () => {
-    const change = CONFIG_VARIANTS.hostile_pages({} as ShopConfig);
-    showFaq(configWith({ faq: change.faq }));
-    fireEvent.click(screen.getByRole('button', { name: 'Is this safe?' }));
-    const answer = screen.getByText('Claim your prize').closest('div') as HTMLElement;
-    expect(within(answer).getByText('Claim your prize')).not.toHaveAttribute('href');
-    expect(document.querySelector('script, iframe')).toBeNull();
+  it('shows an answer as its plain text, line breaks kept and markup shown as typed', () => {
+    const answer = 'Within 7 days.\n<b>Keep</b> the box <script>document.title = "pwned"</script>\n<a href="javascript:alert(1)">Ask us</a>';
+    showFaq(configWith({ faq: [{ question: 'How do I return a product?', answer }] }));
+    fireEvent.click(screen.getByRole('button', { name: 'How do I return a product?' }));
+    const shown = screen.getByText((_content, element) => element?.tagName === 'P' && element.textContent === answer);
+    expect(shown).toHaveStyle({ whiteSpace: 'pre-line' });
+    expect(shown.childElementCount).toBe(0);
+    expect(document.querySelector('script, b, a')).toBeNull();
+  });
+
+  it('lets the shop\'s questions and answers take their own direction', () => {
+    const question = 'ما هي سياسة الإرجاع؟';
+    showFaq(configWith({ faq: [{ question, answer: 'Returns: 7 days.' }] }));
+    fireEvent.click(screen.getByRole('button', { name: question }));
+    expect(screen.getByText(question)).toHaveAttribute('dir', 'auto');
+    expect(screen.getByText('Returns: 7 days.')).toHaveAttribute('dir', 'auto');
   });
 });

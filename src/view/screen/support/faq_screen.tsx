@@ -10,7 +10,6 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { CustomAppBar } from '../../basewidget/custom_app_bar';
 import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
-import { SafeHtml } from '../../basewidget/safe_html';
 
 /** The shop's questions and answers, each row opening on its own. */
 export function FaqScreen({ title }: { readonly title: string }) {
@@ -30,12 +29,16 @@ export function FaqScreen({ title }: { readonly title: string }) {
                 sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 2 } }}
               >
                 <CollectionsBookmarkOutlinedIcon sx={(theme) => ({ color: ColorResources.getTextTitle(theme) })} />
-                <Typography component="span" sx={(theme) => ({ fontSize: 14, fontWeight: 700, color: ColorResources.getTextTitle(theme) })}>
+                {/* The shop's own words: each takes its own direction, whatever the app's language. */}
+                <Typography component="span" dir="auto" sx={(theme) => ({ fontSize: 14, fontWeight: 700, color: ColorResources.getTextTitle(theme), overflowWrap: 'anywhere' })}>
                   {entry.question}
                 </Typography>
               </AccordionSummary>
               <AccordionDetails sx={{ p: 0 }}>
-                <SafeHtml html={entry.answer} sx={{ m: 1, fontSize: 14, textAlign: 'justify', color: 'text.primary', '& p': { m: 0 } }} />
+                {/* Plain text: markup in it shows as typed, and its line breaks stay. */}
+                <Typography dir="auto" sx={{ m: 1, fontSize: 14, textAlign: 'justify', color: 'text.primary', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+                  {entry.answer}
+                </Typography>
               </AccordionDetails>
             </Accordion>
           ))

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher, installUrlLauncher } from '../../../platform/url_launcher';
-import { renderAsScreen } from '../../basewidget/widget_test_harness';
+import { renderAsScreen } from '../../../test/app_harness';
 import { HtmlViewScreen } from './html_view_screen';
 
 afterEach(() => installUrlLauncher(null));
@@ -22,6 +22,13 @@ describe('HtmlViewScreen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home')).toBeInTheDocument();
+  });
+
+  it('lets the page take the direction of its own text in an Arabic app, while the title follows the app', async () => {
+    await renderAsScreen(<HtmlViewScreen title="سياسة الاسترداد" htmlText="<h2>Refunds</h2><p>Within 7 days (see below).</p>" />, { languageCode: 'ar' });
+    const page = (await screen.findByRole('heading', { name: 'Refunds' })).closest('[dir]');
+    expect(page).toHaveAttribute('dir', 'auto');
+    expect(screen.getByRole('heading', { level: 1 }).closest('[dir]')).toHaveAttribute('dir', 'rtl');
   });
 
   it('shows an empty page for an empty text', async () => {

@@ -12,7 +12,8 @@ export function HtmlViewScreen({ title, htmlText }: HtmlViewScreenProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <CustomAppBar title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+      {/* The shop's page takes the direction of its own text, not the app's language. */}
+      <Box dir="auto" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
         <SafeHtml html={htmlText} sx={{ p: '10px', color: 'text.primary', overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' } }} />
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeInAppBrowser, installInAppBrowser } from '../../../platform/in_app_browser';
-import { renderAsScreen } from '../../basewidget/widget_test_harness';
+import { renderAsScreen } from '../../../test/app_harness';
 import { WebViewScreen } from './web_view_screen';
 
 const CONTACT = 'https://tavrix.example/pages/contact-us';

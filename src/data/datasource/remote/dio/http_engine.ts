@@ -1,4 +1,5 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import { takeEarlyFetch } from '../../../../helper/early_fetch';
 import { FormatException } from '../exception/app_exceptions';
 import { EngineError, type EngineErrorType } from './engine_error';
 import type { HttpReply } from './http_reply';
@@ -68,23 +69,78 @@ export function decodeBody(text: string, contentType: string): unknown {
   }
 }
 
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+function replyOf(status: number, statusText: string, headers: Record<string, string>, text: string): HttpReply {
+  let data: unknown = text;
+  try {
+    data = decodeBody(text, headers['content-type'] ?? '');
+  } catch (error) {
+    // A failed reply's body is only read for its error list; keep the text.
+    if (isSuccess(status)) throw error;
+  }
+  return { statusCode: status, statusMessage: statusPhrase(status, statusText), headers, data };
+}
+
 function toReply(response: AxiosResponse<string>): HttpReply {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers ?? {})) {
     if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
-  let data: unknown = text;
-  try {
-    data = decodeBody(text, headers['content-type'] ?? '');
-  } catch (error) {
-    // A failed reply's body is only read for its error list; keep the text.
-    if (response.status >= 200 && response.status < 300) throw error;
-  }
-  return { statusCode: response.status, statusMessage: statusPhrase(response.status, response.statusText), headers, data };
+  return replyOf(response.status, response.statusText, headers, text);
 }
 
-function typeOf(error: AxiosError): EngineErrorType {
+type AxiosModule = typeof import('axios');
+
+// Loaded at the first request that needs it, so the first screen goes without it.
+let axiosModule: Promise<AxiosModule> | null = null;
+
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios').catch((error: unknown) => {
+    // Offline before the code ever arrived: the next request tries again.
+    axiosModule = null;
+    throw new EngineError('connectionError', error instanceof Error ? error.message : String(error));
+  });
+  return axiosModule;
+}
+
+/** Fetches the engine's code ahead of its first use, so requests keep working if the connection drops. */
+export function preloadHttpEngine(): void {
+  loadAxios().catch(() => undefined);
+}
+
+/** The address axios sends a request to: a full address as it stands, else joined to the base. */
+function requestUrl(baseUrl: string, path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || !baseUrl) return path;
+  return baseUrl.replace(/\/?\/$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/**
+ * The reply to a GET the page started before the script arrived, read exactly as an axios reply
+ * is: a failed exchange is a connection error, a status outside 2xx a bad response.
+ */
+async function earlyReply(pending: Promise<Response>): Promise<HttpReply> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await pending;
+    text = await response.text();
+  } catch (error) {
+    throw new EngineError('connectionError', error instanceof Error ? error.message : String(error));
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const reply = replyOf(response.status, response.statusText, headers, text);
+  if (!isSuccess(response.status)) throw new EngineError('badResponse', `Request failed with status code ${response.status}`, reply);
+  return reply;
+}
+
+function typeOf(error: AxiosError, axios: AxiosModule): EngineErrorType {
   const code = error.code ?? '';
   if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancel';
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
@@ -97,9 +153,9 @@ function typeOf(error: AxiosError): EngineErrorType {
   return 'unknown';
 }
 
-export function toEngineError(error: unknown): unknown {
-  if (!(error instanceof AxiosError)) return error;
-  const type = typeOf(error);
+export function toEngineError(error: unknown, axios: AxiosModule): unknown {
+  if (!(error instanceof axios.AxiosError)) return error;
+  const type = typeOf(error, axios);
   let reply: HttpReply | null = null;
   if (error.response) {
     try {
@@ -119,34 +175,53 @@ export class AxiosHttpEngine implements HttpEngine {
   sendTimeoutMs: number | null = null;
   headers: Record<string, string> = {};
   readonly interceptors: Interceptor[] = [];
-  private readonly client = axios.create();
+  private client: AxiosInstance | null = null;
 
   async request(request: EngineRequest): Promise<HttpReply> {
     const sent = this.interceptors.reduce((current, interceptor) => interceptor.onRequest(current), request);
+    const headers = mergeHeaders(this.headers, sent.headers);
     let reply: HttpReply;
+    try {
+      const early = this.earlyStarted(sent, headers);
+      reply = early ? await earlyReply(early) : await this.send(sent, headers);
+    } catch (error) {
+      throw error instanceof EngineError
+        ? this.interceptors.reduce((current, interceptor) => interceptor.onError(current), error)
+        : error;
+    }
+    return this.interceptors.reduce((current, interceptor) => interceptor.onResponse(current), reply);
+  }
+
+  /** The page's own early download of this very request: same address, same headers on the wire. */
+  private earlyStarted(sent: EngineRequest, headers: Record<string, string>): Promise<Response> | null {
+    if (sent.method !== 'GET' || sent.body !== undefined) return null;
+    // axios sends no Content-Type without a body.
+    const onTheWire = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+    return takeEarlyFetch(requestUrl(this.baseUrl, sent.path), onTheWire);
+  }
+
+  private async send(sent: EngineRequest, headers: Record<string, string>): Promise<HttpReply> {
+    const axios = await loadAxios();
+    this.client ??= axios.default.create();
     try {
       const response = await this.client.request<string>({
         baseURL: this.baseUrl,
         url: sent.path,
         method: sent.method,
         data: sent.body,
-        headers: mergeHeaders(this.headers, sent.headers),
+        headers,
         // axios has one limit for the whole exchange; the longer of the two stands for both.
         timeout: Math.max(this.connectTimeoutMs, this.receiveTimeoutMs),
         responseType: 'text',
         transformRequest: [(data: unknown) => data],
         transformResponse: [(data: unknown) => data],
         transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-        validateStatus: (status) => status >= 200 && status < 300,
+        validateStatus: isSuccess,
       });
-      reply = toReply(response);
+      return toReply(response);
     } catch (error) {
-      const converted = toEngineError(error);
-      throw converted instanceof EngineError
-        ? this.interceptors.reduce((current, interceptor) => interceptor.onError(current), converted)
-        : converted;
+      throw toEngineError(error, axios);
     }
-    return this.interceptors.reduce((current, interceptor) => interceptor.onResponse(current), reply);
   }
 }
 

@@ -6,7 +6,7 @@ import { installAttribution, type Attribution, type AttributionEvent } from '../
 import { installPushMessaging } from '../../../../platform/push_messaging';
 import { installUrlLauncher } from '../../../../platform/url_launcher';
 import { settle, snackBar } from '../../../../test/app_harness';
-import { renderWithBackend, OK, REFUSED, type BackendOptions } from '../scripted_backend';
+import { renderWithBackend, OK, REFUSED, type BackendOptions } from '../../../../test/scripted_backend';
 import { NewCompleteSignUpWidget } from './complete_sign_up_widget';
 
 vi.mock('../../lazy_screens', () => ({
@@ -122,17 +122,33 @@ describe('NewCompleteSignUpWidget', () => {
     expect(harness.bodiesTo('/api/v1/auth/register')).toEqual([expect.objectContaining({ email: 'lina@shop.test', phone: sent })]);
   });
 
-  it.each([
-    { name: 'a refusal', reply: REFUSED('The email has already been taken.'), message: 'The email has already been taken.' },
-    { name: 'a reply without a token', reply: OK({ message: 'Pending review.' }), message: 'Pending review.' },
-  ])('after $name stays on the form with the message in red', async ({ reply, message }) => {
-    const harness = await open({ config: { phone_verification: true }, verified: { phone: '+966501234567' }, routes: { [REGISTER]: reply } });
+  it('after a refusal stays on the form with the message in red', async () => {
+    const harness = await open({
+      config: { phone_verification: true },
+      verified: { phone: '+966501234567' },
+      routes: { [REGISTER]: REFUSED('The email has already been taken.') },
+    });
     await fill(GOOD);
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
     await settle();
-    expect(snackBar()).toEqual({ text: message, tone: 'error' });
+    expect(snackBar()).toEqual({ text: 'The email has already been taken.', tone: 'error' });
     expect(harness.navigator.routes).toHaveLength(2);
     expect(screen.getByLabelText('First name')).toHaveValue('Lina');
+    expect(harness.auth.isLoggedIn()).toBe(false);
+  });
+
+  it('after a reply without a token sends the shopper to sign in, signed out', async () => {
+    const harness = await open({
+      config: { phone_verification: true },
+      verified: { phone: '+966501234567' },
+      routes: { [REGISTER]: OK({ message: 'Pending review.' }) },
+    });
+    await fill(GOOD);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
+    await settle();
+    expect(snackBar()).toEqual({ text: 'Signed up successfully, now sign in', tone: 'success' });
+    expect(screen.getByText('auth screen on page 0')).toBeInTheDocument();
+    expect(harness.navigator.routes).toHaveLength(1);
     expect(harness.auth.isLoggedIn()).toBe(false);
   });
 

@@ -14,13 +14,13 @@ import { backendBaseUrl } from '../../../../utill/build_config';
 import { CustomButton } from '../../../basewidget/button/custom_button';
 import { CustomAppBar } from '../../../basewidget/custom_app_bar';
 import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
+import { useSingleFlight } from '../../../basewidget/single_flight';
 import { CustomPasswordTextField } from '../../../basewidget/textfield/custom_password_textfield';
 import { CustomTextField, type FieldRef } from '../../../basewidget/textfield/custom_textfield';
 import { AuthScreen } from '../../lazy_screens';
 import { PhoneNumberField } from './country_code_picker';
 import { defaultCountry, type CountryCode } from './country_codes';
 import { FormSpinner } from './form_spinner';
-import { useSingleFlight } from './single_flight';
 
 /** Blue on either theme, readable on its background. */
 const LINK_BLUE = { light: '#1565C0', dark: '#7DB6F5' } as const;
@@ -54,7 +54,7 @@ function ConsentLine() {
 export function NewCompleteSignUpWidget() {
   const context = useScreenContext();
   const auth = useProvider(AuthProvider);
-  const config = useProvider(SplashProvider).configModel;
+  const config = useProvider(SplashProvider, (splash) => splash.configModel);
   const phoneVerification = config?.phoneVerification ?? false;
   const emailVerification = config?.emailVerification ?? false;
 

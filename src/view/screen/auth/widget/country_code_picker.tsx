@@ -2,7 +2,6 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
@@ -10,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { currentLocalization, getTranslated } from '../../../../localization/app_localization';
 import type { NavigatorState } from '../../../../navigation/navigator';
-import { useRouteClosing, useRouteLayer, useScreenContext } from '../../../../navigation/screen_context';
+import { useScreenContext } from '../../../../navigation/screen_context';
+import { pushDialogRoute } from '../../../basewidget/dialog_route';
 import { CustomTextField, fieldPanelSx, type FieldRef, type TextInputAction } from '../../../basewidget/textfield/custom_textfield';
 import { countryName, flagEmoji, searchCountries, type CountryCode } from './country_codes';
 
@@ -90,25 +90,17 @@ function DialCode({ dialCode }: { dialCode: string }) {
   );
 }
 
+const PICKER_TITLE_ID = 'country-code-picker-title';
+
 function CountryCodePickerDialog() {
-  const closing = useRouteClosing();
-  const layer = useRouteLayer();
   const { navigator } = useScreenContext();
   const [query, setQuery] = useState('');
   const language = languageCode();
   const countries = useMemo(() => searchCountries(query, language), [query, language]);
-  const titleId = 'country-code-picker-title';
 
   return (
-    <Dialog
-      open={!closing}
-      container={layer}
-      onClose={() => void navigator.handleBack()}
-      aria-labelledby={titleId}
-      fullWidth
-      slotProps={{ paper: { sx: { m: 2, width: 'calc(100% - 32px)', maxWidth: 480, height: 'calc(100% - 64px)', borderRadius: '10px' } } }}
-    >
-      <DialogTitle id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 600, pb: 1 }}>
+    <>
+      <DialogTitle id={PICKER_TITLE_ID} component="h2" sx={{ fontSize: 18, fontWeight: 600, pb: 1 }}>
         {getTranslated('select_your_country')}
       </DialogTitle>
       <Box sx={{ px: 2, pb: 1 }}>
@@ -160,13 +152,17 @@ function CountryCodePickerDialog() {
           {getTranslated('no_country_found')}
         </Typography>
       )}
-    </Dialog>
+    </>
   );
 }
 
 /** Opens the dial-code picker; the picked country, or undefined when it was dismissed. */
 export function showCountryCodePicker(context: { readonly navigator: NavigatorState }): Promise<CountryCode | undefined> {
-  return context.navigator.push<CountryCode>(<CountryCodePickerDialog />, { kind: 'modal', exitDurationMs: 225 });
+  return pushDialogRoute<CountryCode>(context.navigator, <CountryCodePickerDialog />, {
+    labelledBy: PICKER_TITLE_ID,
+    fullWidth: true,
+    paper: { sx: { m: 2, width: 'calc(100% - 32px)', maxWidth: 480, height: 'calc(100% - 64px)', borderRadius: '10px' } },
+  });
 }
 
 export interface CountryCodePrefixProps {

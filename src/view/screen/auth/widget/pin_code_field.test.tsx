@@ -101,6 +101,22 @@ describe('PinCodeField', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it.each([
+    { over: '1234', typed: '1234', gives: '1|2|3|4', focus: null },
+    { over: '1234', typed: '1334', gives: '1|3|3|4', focus: null },
+    { over: '1122', typed: '12', gives: '1|2|2|2', focus: 3 },
+  ])('typing "$typed" over "$over" replaces cell by cell and moves on, a digit equal to its cell included', async ({ over, typed, gives, focus }) => {
+    const changes: string[] = [];
+    render(<Field changes={changes} />);
+    await userEvent.click(cell(1));
+    await userEvent.keyboard(over);
+    await userEvent.click(cell(1));
+    await userEvent.keyboard(typed);
+    expect(cells()).toBe(gives);
+    if (focus === null) expect(document.activeElement).toBe(document.body);
+    else expect(cell(focus)).toHaveFocus();
+  });
+
   it('a click past the code lands in the first empty cell', async () => {
     render(<Field changes={[]} />);
     await userEvent.click(cell(4));

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
-import { useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { getTranslated } from '../../../../localization/app_localization';
 
 export const PIN_LENGTH = 4;
@@ -70,11 +70,19 @@ export function PinCodeField({ value, onChanged, autoFocus = false }: PinCodeFie
   const afterWriting = (index: number, digits: string): number =>
     digits.length >= PIN_LENGTH ? PIN_LENGTH : Math.min(index, code.length) + digits.length;
 
-  const onInput = (index: number, text: string): void => {
+  const onInput = (index: number, event: FormEvent<HTMLInputElement>): void => {
+    const text = event.currentTarget.value;
+    const { inputType, data } = event.nativeEvent as Partial<InputEvent>;
     const previous = code[index] ?? '';
-    let typed = digitsOf(text);
-    // A digit typed beside the one a cell already holds replaces it.
-    if (previous !== '' && typed.length === 2) typed = text.startsWith(previous) ? typed.slice(1) : typed.slice(0, 1);
+    let typed: string;
+    if (inputType === 'insertText' && typeof data === 'string') {
+      // The key itself, since a digit typed over the same digit leaves the cell's text as it was.
+      typed = digitsOf(data);
+    } else {
+      typed = digitsOf(text);
+      // A digit typed beside the one a cell already holds replaces it.
+      if (previous !== '' && typed.length === 2) typed = text.startsWith(previous) ? typed.slice(1) : typed.slice(0, 1);
+    }
     if (typed === '') {
       // Cut or cleared by the keyboard rather than by the backspace key.
       if (previous !== '' && text === '') change(code.slice(0, index) + code.slice(index + 1), index);
@@ -116,7 +124,8 @@ export function PinCodeField({ value, onChanged, autoFocus = false }: PinCodeFie
                 cells.current[index] = cell;
               }}
               value={digit}
-              onChange={(event) => onInput(index, event.target.value)}
+              // Input rather than change: change stays silent when the text comes out the same.
+              onInput={(event) => onInput(index, event)}
               onKeyDown={(event) => onKeyDown(index, event)}
               onPaste={(event) => onPaste(index, event)}
               // A cell past the first empty one would leave a gap: typing always continues the code.

@@ -9,7 +9,7 @@ import { installPushMessaging } from '../../../../platform/push_messaging';
 import { installSecureStore, MemorySecureStore } from '../../../../platform/secure_store';
 import { hideCurrentSnackBar } from '../../../basewidget/snack_bar_host';
 import { AllProductScreen, DashBoardScreen, ForgetPasswordScreen, ProductDeeplinkScreen } from '../../lazy_screens';
-import { renderWithBackend, type BackendHarness, type BackendOptions, type Reply, type Routes } from '../scripted_backend';
+import { renderWithBackend, type BackendHarness, type BackendOptions, type Reply, type Routes } from '../../../../test/scripted_backend';
 import { SignInWidget } from './sign_in_widget';
 
 afterEach(() => {

@@ -22,7 +22,7 @@ import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
 import { CustomPasswordTextField } from '../../../basewidget/textfield/custom_password_textfield';
 import { CustomTextField } from '../../../basewidget/textfield/custom_textfield';
 import { AllProductScreen, DashBoardScreen, ForgetPasswordScreen, ProductDeeplinkScreen } from '../../lazy_screens';
-import { useSingleFlight } from './single_flight';
+import { useSingleFlight } from '../../../basewidget/single_flight';
 
 const focusRing = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2, borderRadius: '4px' } };
 

@@ -5,7 +5,7 @@ import { setCurrentLocalization } from '../../../../localization/app_localizatio
 import { installPushMessaging } from '../../../../platform/push_messaging';
 import { installUrlLauncher } from '../../../../platform/url_launcher';
 import { settle, snackBar } from '../../../../test/app_harness';
-import { renderWithBackend, OK, REFUSED } from '../scripted_backend';
+import { renderWithBackend, OK, REFUSED } from '../../../../test/scripted_backend';
 import { NewSignUpWidget } from './sign_up_widget';
 
 vi.mock('../../lazy_screens', () => ({

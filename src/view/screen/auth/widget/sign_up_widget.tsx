@@ -11,19 +11,19 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { DirectionalIcon } from '../../../../theme/directional_icon';
 import { CustomButton } from '../../../basewidget/button/custom_button';
 import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
+import { useSingleFlight } from '../../../basewidget/single_flight';
 import { CustomTextField } from '../../../basewidget/textfield/custom_textfield';
 import { DashBoardScreen } from '../../lazy_screens';
 import { VerificationScreen } from '../verification_screen';
 import { PhoneNumberField } from './country_code_picker';
 import { FormSpinner } from './form_spinner';
-import { useSingleFlight } from './single_flight';
 import { defaultCountry, type CountryCode } from './country_codes';
 
 /** The sign-up page of the sign-in screen: the phone number or e-mail address that gets a code. */
 export function NewSignUpWidget() {
   const context = useScreenContext();
   const auth = useProvider(AuthProvider);
-  const phoneVerification = useProvider(SplashProvider).configModel?.phoneVerification ?? false;
+  const phoneVerification = useProvider(SplashProvider, (splash) => splash.configModel?.phoneVerification ?? false);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [country, setCountry] = useState<CountryCode>(defaultCountry);

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-
-export const AUTH_BACKGROUND = `${import.meta.env.BASE_URL}assets/images/background.jpg`;
+import { Images } from '../../../../utill/images';
 
 /** A full-height page with the account screens' picture behind it; the dark theme leaves it out. */
 export function AuthBackground({ children }: { children: ReactNode }) {
@@ -15,7 +14,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
         boxSizing: 'border-box',
         ...(theme.palette.mode === 'dark'
           ? {}
-          : { backgroundImage: `url("${AUTH_BACKGROUND}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }),
+          : { backgroundImage: `url("${Images.background}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' }),
       })}
     >
       {children}

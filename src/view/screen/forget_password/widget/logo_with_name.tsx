@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import { AppConstants } from '../../../../utill/app_constants';
-
-export const LOGO_WITH_NAME = `${import.meta.env.BASE_URL}assets/images/logo_with_name.png`;
+import { Images } from '../../../../utill/images';
 
 /** The shop's logo with its name, above the reset forms. */
 export function LogoWithName() {
   return (
     <Box
       component="img"
-      src={LOGO_WITH_NAME}
+      src={Images.logoWithName}
       alt={AppConstants.APP_NAME}
       width={200}
       height={150}

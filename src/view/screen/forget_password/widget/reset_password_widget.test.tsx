@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, snackBarText } from '../../../../test/app_harness';
+import { OK, REFUSED, renderWithBackend } from '../../../../test/scripted_backend';
 import { hideCurrentSnackBar } from '../../../basewidget/snack_bar_host';
-import { mountReset, ok, refused } from '../reset_server';
 import { ResetPasswordWidget } from './reset_password_widget';
 
 // The sign-in screen itself is not under test here: a stand-in shows where the road leads.
@@ -14,6 +15,12 @@ const RESET = '/api/v1/auth/reset-password';
 const NUMBER = '+966501234567';
 
 afterEach(() => hideCurrentSnackBar());
+
+/** Pushed over a stand-in sign-in page, so leaving it has somewhere to go. */
+async function mountReset(screenElement: ReactNode) {
+  const app = await renderWithBackend(screenElement, { under: <p>sign-in page</p> });
+  return { nav: app.navigator, auth: app.auth, server: app.backend };
+}
 
 const passwordField = () => screen.getByLabelText('New password');
 const confirmField = () => screen.getByLabelText('Confirm password');
@@ -43,7 +50,7 @@ describe('ResetPasswordWidget: checks before sending', () => {
 describe('ResetPasswordWidget: the reset', () => {
   it('sends the number, code and trimmed passwords, then leads to sign-in as the only screen', async () => {
     const { nav, server, auth } = await mountReset(<ResetPasswordWidget mobileNumber={NUMBER} otp="1234" />);
-    server.answer(RESET, ok('Password changed.'));
+    server.answer(RESET, OK({ message: 'Password changed.' }));
     fill(' n3w-pass ', 'n3w-pass  ');
     fireEvent.click(resetButton());
     await settle();
@@ -56,7 +63,7 @@ describe('ResetPasswordWidget: the reset', () => {
 
   it('shows its spinner while the request runs, and a second tap sends nothing', async () => {
     const { server } = await mountReset(<ResetPasswordWidget mobileNumber={NUMBER} otp="1234" />);
-    server.answer(RESET, ok('Password changed.'));
+    server.answer(RESET, OK({ message: 'Password changed.' }));
     server.hold(RESET);
     fill('n3w-pass', 'n3w-pass');
     const button = resetButton();
@@ -70,9 +77,23 @@ describe('ResetPasswordWidget: the reset', () => {
     expect(server.bodiesTo(RESET)).toHaveLength(1);
   });
 
+  it('sends once when the keyboard submits the form again while the request runs', async () => {
+    const { server } = await mountReset(<ResetPasswordWidget mobileNumber={NUMBER} otp="1234" />);
+    server.answer(RESET, OK({ message: 'Password changed.' }));
+    server.hold(RESET);
+    fill('n3w-pass', 'n3w-pass');
+    const form = confirmField().closest('form')!;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await settle();
+    fireEvent.submit(form);
+    await server.release(RESET);
+    expect(server.bodiesTo(RESET)).toHaveLength(1);
+  });
+
   it('keeps the shopper on the form with both fields filled when the server refuses', async () => {
     const { nav, server } = await mountReset(<ResetPasswordWidget mobileNumber={NUMBER} otp="1234" />);
-    server.answer(RESET, refused('The code has expired.'));
+    server.answer(RESET, REFUSED('The code has expired.'));
     fill('n3w-pass', 'n3w-pass');
     fireEvent.click(resetButton());
     await settle();

@@ -7,6 +7,7 @@ import { AuthProvider } from '../../../../provider/auth_provider';
 import { useProvider } from '../../../../provider/provider_tree';
 import { CustomButton } from '../../../basewidget/button/custom_button';
 import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
+import { useSingleFlight } from '../../../basewidget/single_flight';
 import type { FieldRef } from '../../../basewidget/textfield/custom_textfield';
 import { CustomPasswordTextField } from '../../../basewidget/textfield/custom_password_textfield';
 import { AuthScreen } from '../../lazy_screens';
@@ -54,6 +55,8 @@ export function ResetPasswordWidget({ mobileNumber, otp }: ResetPasswordWidgetPr
     // The reset signs nobody in: the shopper signs in with the new password.
     void context.navigator.pushAndRemoveUntil(<AuthScreen initialPage={0} />, () => false);
   }
+  // The Enter key submits too, and the button's spinner does not stop it.
+  const submit = useSingleFlight(resetPassword);
 
   return (
     <Box
@@ -62,7 +65,7 @@ export function ResetPasswordWidget({ mobileNumber, otp }: ResetPasswordWidgetPr
       aria-labelledby={titleId}
       onSubmit={(event) => {
         event.preventDefault();
-        void resetPassword();
+        submit();
       }}
       sx={{ minHeight: '100%', overflowY: 'auto', boxSizing: 'border-box', px: '20px', pt: 'calc(env(safe-area-inset-top, 0px) + 40px)', pb: '20px' }}
     >
@@ -92,7 +95,7 @@ export function ResetPasswordWidget({ mobileNumber, otp }: ResetPasswordWidgetPr
         <CustomButton
           buttonText={getTranslated('reset_password')}
           isLoading={auth.isLoading || auth.isVerifying}
-          onTap={() => void resetPassword()}
+          onTap={submit}
         />
       </Box>
     </Box>

@@ -71,7 +71,7 @@ async function signOut(context: ScreenContext): Promise<void> {
 /** A yes/no question; show it through showAnimatedDialog with the flip. */
 export function SignOutConfirmationDialog({ isDelete = false, customerId = 0, isExit = false }: SignOutConfirmationDialogProps) {
   const context = useScreenContext();
-  const { isDeleting } = useProvider(ProfileProvider);
+  const isDeleting = useProvider(ProfileProvider, (profile) => profile.isDeleting);
   const form: Form = isExit ? 'exit' : isDelete ? 'delete' : 'signOut';
 
   const onYes = (): void => {

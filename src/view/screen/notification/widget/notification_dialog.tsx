@@ -17,7 +17,7 @@ import { imageUrl } from '../../../../utill/image_url';
  * none: the base URL and "/" name a folder, whose request can only fail; the placeholder shows.
  */
 export function useNotificationImageUrl(notification: NotificationModel): string {
-  const base = useProvider(SplashProvider).configModel?.baseUrls?.notificationImageUrl ?? '';
+  const base = useProvider(SplashProvider, (splash) => splash.configModel?.baseUrls?.notificationImageUrl ?? '');
   return imageUrl(base, notification.image);
 }
 

@@ -1,28 +1,22 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Product } from '../../../../data/model/response/product_model';
 import { getTranslated } from '../../../../localization/app_localization';
-import { useRouteClosing, useRouteLayer, useScreenContext } from '../../../../navigation/screen_context';
+import { useScreenContext } from '../../../../navigation/screen_context';
+import { DialogRoute } from '../../../basewidget/dialog_route';
 
 export interface CartBottomSheetDetailsScreenProps {
   readonly product: Product;
 }
 
-/** The add-to-cart sheet of a product card; for now it only says that it is coming. */
+/** The add-to-cart sheet of a product card, pushed with dialogRouteOptions({ variant: 'sheet' }); for now it only says that it is coming. */
 export function CartBottomSheetDetailsScreen({ product }: CartBottomSheetDetailsScreenProps) {
   const { navigator } = useScreenContext();
   const close = () => navigator.pop();
   return (
-    <Drawer
-      anchor="bottom"
-      open={!useRouteClosing()}
-      container={useRouteLayer()}
-      onClose={close}
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } } }}
-    >
+    <DialogRoute variant="sheet" paper={{ sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } }}>
       <Box
         role="dialog"
         aria-labelledby="cart-sheet-title"
@@ -38,6 +32,6 @@ export function CartBottomSheetDetailsScreen({ product }: CartBottomSheetDetails
         </Box>
         <Typography sx={{ mt: 1, color: 'text.secondary' }}>{getTranslated('coming_soon')}</Typography>
       </Box>
-    </Drawer>
+    </DialogRoute>
   );
 }

@@ -59,7 +59,7 @@ export function CurrencyDialog({ isCurrency, openerContext }: CurrencyDialogProp
       <Typography component="h2" sx={{ pt: 2, pb: 1, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
         {title}
       </Typography>
-      <WheelPicker label={title} items={items} index={Math.min(chosen, Math.max(0, items.length - 1))} onChange={setChosen} />
+      <WheelPicker label={title} items={items} index={Math.min(chosen, Math.max(0, items.length - 1))} onChange={setChosen} serverText={isCurrency} />
       <Divider sx={{ borderColor: '#9E9E9E' }} />
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
         <DialogAction label={getTranslated('CANCEL')} color={(theme) => ColorResources.getYellow(theme)} onClick={() => context.navigator.pop()} />

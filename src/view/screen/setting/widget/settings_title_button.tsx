@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { ColorResources } from '../../../../utill/color_resources';
 
 export interface SettingsTitleButtonProps {
   /** A packaged picture, drawn as a shape in the primary colour. */
   readonly image: string;
-  readonly title: string;
+  readonly title: ReactNode;
   readonly onTap: () => void;
 }
 

@@ -13,6 +13,8 @@ export interface WheelPickerProps {
   /** The row at the centre. */
   readonly index: number;
   readonly onChange: (index: number) => void;
+  /** Rows of the server's text, which take their own direction instead of the app's. */
+  readonly serverText?: boolean;
 }
 
 const clamp = (value: number, count: number) => Math.max(0, Math.min(count - 1, value));
@@ -21,7 +23,7 @@ const clamp = (value: number, count: number) => Math.max(0, Math.min(count - 1, 
  * A wheel of fixed-height rows; the row at the centre is the chosen one and is drawn larger.
  * Scrolling, tapping a row and the arrow, page and Home/End keys all turn it.
  */
-export function WheelPicker({ label, items, index, onChange }: WheelPickerProps) {
+export function WheelPicker({ label, items, index, onChange, serverText = false }: WheelPickerProps) {
   const id = useId();
   const wheel = useRef<HTMLDivElement>(null);
   // Set while the wheel scrolls itself, so its own scroll events do not report an index back.
@@ -100,7 +102,7 @@ export function WheelPicker({ label, items, index, onChange }: WheelPickerProps)
             transition: 'transform 150ms ease-out',
           }}
         >
-          {item}
+          {serverText ? <bdi>{item}</bdi> : item}
         </Box>
       ))}
       <Box aria-hidden sx={{ height: EDGE }} />

@@ -1,0 +1,35 @@
+import { expect, openApp, seeDashboard, seeSignIn, signIn, test } from './fixtures/app';
+
+test.beforeEach(({ consoleErrors }) => {
+  // The browser reports each refused request on its console.
+  consoleErrors.allow(/status of 401/);
+});
+
+test('a shopper whose session expired meanwhile is signed out on the next start, sees sign-in and can sign in again', async ({ page }) => {
+  await openApp(page, { introDone: true });
+  await signIn(page);
+  await seeDashboard(page);
+
+  const expired = await page.request.post('/testing/expire-tokens');
+  expect(expired.status()).toBe(200);
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+  });
+  await page.reload();
+  await seeSignIn(page);
+  // The customer request of the start met the dead token: that is what signed the shopper out.
+  expect(refused).toContain('/api/v1/customer/info');
+  await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+
+  // Signed out for good: the dead token is gone, so a fresh start asks nothing of the server as this customer.
+  refused.length = 0;
+  await page.reload();
+  await seeSignIn(page);
+  expect(refused).toEqual([]);
+
+  await signIn(page);
+  await seeDashboard(page);
+  await page.reload();
+  await seeDashboard(page);
+});

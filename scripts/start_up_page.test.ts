@@ -1,0 +1,188 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { hexToRgb } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '../src/data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../src/data/datasource/remote/dio/logging_interceptor';
+import { SharedPreferences } from '../src/helper/shared_preferences';
+import { DemoLocalizationsDelegate } from '../src/localization/demo_localizations_delegate';
+import { localeOf } from '../src/localization/locale';
+import { installKeyValueStore, MemoryKeyValueStore } from '../src/platform/preferences';
+import { FakeHttpEngine } from '../src/test/fake_http_engine';
+import { appTheme, isRightToLeft } from '../src/theme/app_theme';
+import { ColorResources } from '../src/utill/color_resources';
+import { Images } from '../src/utill/images';
+import { SPLASH_WAVE_PATH } from '../src/view/screen/splash/splash_painter';
+import { configuredBackendBaseUrl, signInCode, startUpPreloads, withStartUpSettings, withStyleSheetsPreloaded } from './start_up_page';
+
+// Not `new URL(..., import.meta.url)`: the bundler would rewrite that into an asset address.
+const SIGN_IN_CODE = ['/assets/auth_screen-1.js', '/assets/TextField-1.js'];
+const INDEX_HTML = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../index.html'), 'utf8');
+
+interface Started {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+}
+
+/** The page's head script and its splash, as the browser meets them, over these raw localStorage entries. */
+function openPage(stored: Record<string, string>, backendBaseUrl = '') {
+  const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl, base: '/', signInCode: SIGN_IN_CODE });
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  const splash = /<div id="root">([\s\S]*?)<\/div>\s*<script/.exec(html)?.[1] ?? '';
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const started: Started[] = [];
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+    started.push({ url, headers: { ...(init?.headers as Record<string, string>) } });
+    return new Promise<Response>(() => undefined);
+  });
+  document.head.innerHTML = `<style>${style}</style>`;
+  document.body.innerHTML = `<div id="root">${splash}</div>`;
+  (0, window.eval)(script);
+  return { started, root: document.documentElement };
+}
+
+/** What the app itself makes of the same stored entries. */
+async function appReading(stored: Record<string, string>) {
+  installKeyValueStore(new MemoryKeyValueStore(stored));
+  SharedPreferences.resetInstanceForTests();
+  const prefs = await SharedPreferences.getInstance();
+  const client = new DioClient(location.origin, new FakeHttpEngine(), new LoggingInterceptor(), prefs);
+  const language = DemoLocalizationsDelegate.resolve(localeOf(prefs.getString('language_code') ?? 'en')).languageCode;
+  // A bodiless GET goes without Content-Type.
+  const { 'Content-Type': _type, ...headers } = client.headers;
+  return { language, rtl: isRightToLeft(language), dark: prefs.getBool('theme') ?? false, headers };
+}
+
+afterEach(() => {
+  localStorage.clear();
+  delete window.__earlyFetches;
+  document.head.replaceChildren();
+  document.body.replaceChildren();
+  for (const name of ['lang', 'dir', 'data-start-theme']) document.documentElement.removeAttribute(name);
+  vi.unstubAllGlobals();
+  installKeyValueStore(null);
+  SharedPreferences.resetInstanceForTests();
+});
+
+describe('the start-up script of index.html', () => {
+  it.each<[string, Record<string, string>]>([
+    ['a first start', {}],
+    ['an Arabic customer in the dark theme', { language_code: '"ar"', country_code: '"SA"', theme: 'true', token: '"abc"', zone: '"[1,2]"' }],
+    ['a language the app no longer has', { language_code: '"fr"', country_code: '"FR"' }],
+    ['values of the wrong type', { language_code: '5', theme: '"true"', token: 'true', country_code: 'null' }],
+    ['values stored as plain text', { language_code: 'ar', country_code: 'SA', token: 'abc' }],
+    ['an empty token and zone list', { token: '""', zone: '""', country_code: '""' }],
+  ])('reads %s as the app does: direction, theme and the two early downloads', async (_what, stored) => {
+    const { started, root } = openPage(stored);
+    const app = await appReading(stored);
+
+    expect([root.lang, root.dir]).toEqual([app.language, app.rtl ? 'rtl' : 'ltr']);
+    expect(root.getAttribute('data-start-theme') === 'dark').toBe(app.dark);
+    expect(started).toEqual([
+      { url: `/assets/language/${app.language}.json`, headers: {} },
+      { url: `${location.origin}/api/v1/config`, headers: app.headers },
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a returning guest', { intro: 'false' }, SIGN_IN_CODE],
+    ['a first start', {}, []],
+    ['a shopper still in the introduction', { intro: 'true' }, []],
+    ['a signed-in customer', { intro: 'false', token: '"abc"' }, []],
+  ])('fetches the sign-in code beside the main script for %s only', (_who, stored, preloaded) => {
+    openPage(stored);
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(preloaded);
+    // The main script is fetched with crossorigin; a preload fetched otherwise would not be used.
+    for (const link of links) expect(link.getAttribute('crossorigin')).toBe('');
+  });
+
+  it('asks a configured backend, and hands the downloads to the app', () => {
+    const { started } = openPage({}, configuredBackendBaseUrl(' https://api.shop.example/v2/ '));
+    expect(started[1].url).toBe('https://api.shop.example/v2/api/v1/config');
+    expect(window.__earlyFetches?.map((entry) => entry.url)).toEqual(started.map((entry) => entry.url));
+  });
+
+  it('draws the splash in the theme the app starts in', () => {
+    for (const dark of [false, true]) {
+      localStorage.clear();
+      openPage(dark ? { theme: 'true' } : {});
+      const theme = appTheme({ dark, languageCode: 'en' });
+      const colour = (selector: string) => getComputedStyle(document.querySelector(selector)!).backgroundColor;
+
+      expect(colour('.start-splash')).toBe(hexToRgb(dark ? '#FFFFFF' : ColorResources.getPrimary(theme)));
+      expect(colour('.start-splash-logo')).toBe(hexToRgb(theme.palette.background.paper));
+      expect(document.querySelector('.start-splash path')?.getAttribute('d')).toBe(SPLASH_WAVE_PATH);
+      expect(document.querySelector('.start-splash h1')?.textContent).toBe('Tavrix');
+      // The same picture as the app's splash masks its logo with.
+      expect(document.querySelector('style')?.textContent).toContain(`mask-image: url('${Images.logoWithName}')`);
+    }
+  });
+});
+
+describe('the start-up page settings', () => {
+  it('cannot end the script they stand in', () => {
+    const html = withStartUpSettings(INDEX_HTML, {
+      backendBaseUrl: 'https://x.example/</script><script>alert(1)//',
+      base: '/',
+      signInCode: ['/a.js</script><script>alert(2)//'],
+    });
+    expect(html).not.toMatch(/<\/script><script>alert/);
+    expect(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('script')).toHaveLength(2);
+  });
+
+  it('refuse a page that has lost them', () => {
+    expect(() => withStartUpSettings('<html><head></head></html>', { backendBaseUrl: '', base: '/', signInCode: [] })).toThrow(
+      /start-up script/,
+    );
+  });
+
+  it('turn the build’s style sheets into early downloads, and leave the other links alone', () => {
+    const head = [
+      '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
+      '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+      '<link rel="modulepreload" crossorigin href="/assets/web-1.js">',
+    ].join('');
+    expect(withStyleSheetsPreloaded(head)).toBe(
+      [
+        '<link rel="icon" href="/favicon.svg" type="image/svg+xml" />',
+        '<link rel="preload" as="style" crossorigin href="/assets/index-1.css">',
+        '<link rel="modulepreload" crossorigin href="/assets/web-1.js">',
+      ].join(''),
+    );
+  });
+
+  it('hint only the browser halves of the plugins every start calls', () => {
+    const chunk = (fileName: string, facadeModuleId: string) => ({ type: 'chunk', fileName, facadeModuleId });
+    const bundle = {
+      a: chunk('assets/web-a.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
+      b: chunk('assets/web-b.js', '/app/node_modules/@capacitor/network/dist/esm/web.js'),
+      c: chunk('assets/web-c.js', '/app/node_modules/@capacitor/share/dist/esm/web.js'),
+      d: chunk('assets/auth_screen.js', '/app/src/view/screen/auth/auth_screen.tsx'),
+      e: { type: 'asset', fileName: 'assets/web-e.css', facadeModuleId: '/app/node_modules/@capacitor/app/dist/esm/web.js' },
+    };
+    expect(startUpPreloads(bundle, '/shop/').map((tag) => tag.attrs?.href)).toEqual(['/shop/assets/web-a.js', '/shop/assets/web-b.js']);
+  });
+
+  it('name the sign-in screen’s code down to what the main script already brings', () => {
+    const chunk = (fileName: string, imports: string[], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
+      type: 'chunk',
+      fileName,
+      imports,
+      ...extra,
+    });
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', ['assets/react.js'], { isEntry: true }),
+      'assets/react.js': chunk('assets/react.js', []),
+      'assets/auth_screen.js': chunk('assets/auth_screen.js', ['assets/TextField.js', 'assets/index.js'], {
+        facadeModuleId: '/app/src/view/screen/auth/auth_screen.tsx',
+      }),
+      'assets/TextField.js': chunk('assets/TextField.js', ['assets/react.js', 'assets/Dialog.js']),
+      'assets/Dialog.js': chunk('assets/Dialog.js', []),
+      'assets/dashboard.js': chunk('assets/dashboard.js', ['assets/Dialog.js'], { facadeModuleId: '/app/src/view/screen/dashboard/dashboard_screen.tsx' }),
+    };
+    expect(signInCode(bundle, '/')).toEqual(['/assets/auth_screen.js', '/assets/TextField.js', '/assets/Dialog.js']);
+  });
+});
