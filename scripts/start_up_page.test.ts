@@ -14,7 +14,7 @@ import { appTheme, isRightToLeft } from '../src/theme/app_theme';
 import { ColorResources } from '../src/utill/color_resources';
 import { Images } from '../src/utill/images';
 import { SPLASH_WAVE_PATH } from '../src/view/screen/splash/splash_painter';
-import { configuredBackendBaseUrl, signInCode, startUpPreloads, withStartUpSettings, withStyleSheetsPreloaded } from './start_up_page';
+import { addCompileHint, COMPILE_HINT, configuredBackendBaseUrl, signInCode, withStartUpSettings, withStyleSheetsPreloaded } from './start_up_page';
 
 // Not `new URL(..., import.meta.url)`: the bundler would rewrite that into an asset address.
 const SIGN_IN_CODE = ['/assets/auth_screen-1.js', '/assets/TextField-1.js'];
@@ -105,6 +105,19 @@ describe('the start-up script of index.html', () => {
     expect(window.__earlyFetches?.map((entry) => entry.url)).toEqual(started.map((entry) => entry.url));
   });
 
+  it('asks for the portrait lock at once and hands the request to the app', async () => {
+    const lock = vi.fn(() => Promise.reject(new DOMException('not full screen', 'NotSupportedError')));
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
+    try {
+      openPage({});
+      expect(lock.mock.calls).toEqual([['portrait-primary']]);
+      await expect(window.__earlyOrientationLock).rejects.toThrow('not full screen');
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation');
+      delete window.__earlyOrientationLock;
+    }
+  });
+
   it('draws the splash in the theme the app starts in', () => {
     for (const dark of [false, true]) {
       localStorage.clear();
@@ -154,16 +167,17 @@ describe('the start-up page settings', () => {
     );
   });
 
-  it('hint only the browser halves of the plugins every start calls', () => {
-    const chunk = (fileName: string, facadeModuleId: string) => ({ type: 'chunk', fileName, facadeModuleId });
+  it('put the compile hint on the first line of the main script only, keeping its source map in step', () => {
     const bundle = {
-      a: chunk('assets/web-a.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js'),
-      b: chunk('assets/web-b.js', '/app/node_modules/@capacitor/network/dist/esm/web.js'),
-      c: chunk('assets/web-c.js', '/app/node_modules/@capacitor/share/dist/esm/web.js'),
-      d: chunk('assets/auth_screen.js', '/app/src/view/screen/auth/auth_screen.tsx'),
-      e: { type: 'asset', fileName: 'assets/web-e.css', facadeModuleId: '/app/node_modules/@capacitor/app/dist/esm/web.js' },
+      'assets/index.js': { type: 'chunk', isEntry: true, code: 'import"./a.js";run();', map: { mappings: 'AAAA' } },
+      'assets/settings_screen.js': { type: 'chunk', isEntry: false, code: 'export{}', map: null },
+      'assets/index.css': { type: 'asset' },
     };
-    expect(startUpPreloads(bundle, '/shop/').map((tag) => tag.attrs?.href)).toEqual(['/shop/assets/web-a.js', '/shop/assets/web-b.js']);
+    addCompileHint(bundle);
+    addCompileHint(bundle);
+    expect(bundle['assets/index.js'].code).toBe(`${COMPILE_HINT}\nimport"./a.js";run();`);
+    expect(bundle['assets/index.js'].map.mappings).toBe(';AAAA');
+    expect(bundle['assets/settings_screen.js'].code).toBe('export{}');
   });
 
   it('name the sign-in screen’s code down to what the main script already brings', () => {

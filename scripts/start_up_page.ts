@@ -1,7 +1,7 @@
-// Fills in index.html's start-up script and, in the production build, hints the code start-up
-// loads on demand, so the browser fetches it beside the main script instead of after it, and
-// keeps the app's style sheets from holding up the document's own splash.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+// Fills in index.html's start-up script and, in the production build, names the sign-in code a
+// returning guest's start needs, keeps the app's style sheets from holding up the document's own
+// splash, and marks the main script for compiling while it downloads.
+import type { Plugin } from 'vite';
 
 const BACKEND_BASE_URL = '__START_BACKEND_BASE_URL__';
 const BASE = '__START_BASE__';
@@ -10,8 +10,12 @@ const SIGN_IN_CODE = '__START_SIGN_IN_CODE__';
 // Where a returning guest's start leads: the splash opens sign-in once the configuration is in.
 const SIGN_IN_SCREEN = /[\\/]src[\\/]view[\\/]screen[\\/]auth[\\/]auth_screen\.tsx$/;
 
-// Start-up always calls these plugins, and each loads its browser half on first use.
-const START_UP_MODULES = /[\\/]node_modules[\\/]@capacitor[\\/](preferences|screen-orientation|network|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
+/**
+ * Chromium's hint that every function of the script runs at start: it compiles them while the
+ * script downloads, on another thread, instead of one by one on the main thread at first call.
+ * It must be the script's first line.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export interface StartUpSettings {
   readonly backendBaseUrl: string;
@@ -69,13 +73,20 @@ export function signInCode(bundle: Readonly<Record<string, ChunkLike>>, base: st
   return [...withImports(bundle, screen)].filter((fileName) => !loaded.has(fileName)).map((fileName) => base + fileName);
 }
 
-/** Module preload tags for the on-demand chunks that every start loads. */
-export function startUpPreloads(bundle: Readonly<Record<string, ChunkLike>>, base: string): HtmlTagDescriptor[] {
-  return Object.values(bundle)
-    .filter((chunk) => chunk.type === 'chunk' && START_UP_MODULES.test(chunk.facadeModuleId ?? ''))
-    .map((chunk) => chunk.fileName)
-    .sort()
-    .map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName }, injectTo: 'head' }));
+interface OutputChunkLike {
+  readonly type: string;
+  readonly isEntry?: boolean;
+  code?: string;
+  map?: { mappings: string } | null;
+}
+
+/** Puts the compile hint on top of the entry scripts; their source maps move down a line with them. */
+export function addCompileHint(bundle: Readonly<Record<string, OutputChunkLike>>): void {
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code === undefined || chunk.code.startsWith(COMPILE_HINT)) continue;
+    chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  }
 }
 
 /**
@@ -101,7 +112,14 @@ export function startUpPagePlugin(): Plugin {
         // The development server has no chunks to name.
         if (!context.bundle) return withStartUpSettings(html, settings);
         const page = withStartUpSettings(html, { ...settings, signInCode: signInCode(context.bundle, settings.base) });
-        return { html: withStyleSheetsPreloaded(page), tags: startUpPreloads(context.bundle, settings.base) };
+        return withStyleSheetsPreloaded(page);
+      },
+    },
+    generateBundle: {
+      // After the build's own rewriting of the finished scripts.
+      order: 'post',
+      handler(_options, bundle) {
+        addCompileHint(bundle);
       },
     },
   };

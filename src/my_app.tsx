@@ -17,7 +17,7 @@ import { appTheme, isRightToLeft } from './theme/app_theme';
 import { directionCache } from './theme/direction_cache';
 import { AppConstants } from './utill/app_constants';
 import { prefetchScreens } from './view/basewidget/lazy_screen';
-import { SnackBarHost } from './view/basewidget/snack_bar_host';
+import { loadSnackBarView, SnackBarHost } from './view/basewidget/snack_bar_host';
 import { ToastHost } from './view/basewidget/toast';
 import { UiErrorBoundary } from './view/basewidget/ui_error_boundary';
 import { answerSessionEnded } from './view/screen/auth/session_end';
@@ -90,8 +90,9 @@ export function MyApp({ orderId }: MyAppProps) {
     };
   }, [navigator]);
 
-  // Once the first screen has made way, the other screens' code is fetched while the shopper reads,
-  // so their first visit opens at once; before then it would compete with the first screen's own.
+  // Once the first screen has made way, the other screens' code (and the snack bar's) is fetched
+  // while the shopper reads, so their first visit opens at once and a message shows even if the
+  // connection drops; before then it would compete with the first screen's own.
   useEffect(() => {
     const first = navigator.top;
     let scheduled = false;
@@ -99,7 +100,10 @@ export function MyApp({ orderId }: MyAppProps) {
       if (scheduled || navigator.top === first) return;
       scheduled = true;
       navigator.removeListener(onChange);
-      whenIdle(prefetchScreens);
+      whenIdle(() => {
+        prefetchScreens();
+        loadSnackBarView().catch(() => undefined);
+      });
     };
     navigator.addListener(onChange);
     return () => navigator.removeListener(onChange);

@@ -13,10 +13,14 @@ import { configRoutes } from './routes/config_routes';
 import { customerRoutes } from './routes/customer_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { pageRoutes } from './routes/page_routes';
+import { orderRoutes } from './routes/order_routes';
+import { productListRoutes } from './routes/product_list_routes';
 import { productRoutes } from './routes/product_routes';
 import { sellerRoutes } from './routes/seller_routes';
+import { storefrontRoutes } from './routes/storefront_routes';
 import { recordAccountRequests, testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
 import { Store, type StoreOptions } from './store';
+import { wishlistRoutes } from './routes/wishlist_routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,7 +32,10 @@ declare module 'fastify' {
 const STORAGE_DIR = fileURLToPath(new URL('../public/storage/', import.meta.url));
 
 /** One plugin per area; each keeps its own hooks and settings to itself. */
-const AREAS = [authRoutes, cartRoutes, configRoutes, customerRoutes, notificationRoutes, pageRoutes, productRoutes, sellerRoutes];
+const AREAS = [
+  authRoutes, cartRoutes, configRoutes, customerRoutes, notificationRoutes, orderRoutes, pageRoutes, productListRoutes, productRoutes,
+  sellerRoutes, storefrontRoutes, wishlistRoutes,
+];
 
 export interface ServerOptions {
   logger?: boolean;

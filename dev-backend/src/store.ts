@@ -99,6 +99,56 @@ export interface StoredNotification {
   updated_at: string;
 }
 
+/** One level of the category tree as the shop sends it; "childes" is the shop's own spelling. */
+export interface StoredCategory {
+  id: number;
+  name: string;
+  home_status?: number;
+  childes?: StoredCategory[];
+  [key: string]: unknown;
+}
+
+export interface StoredBrand {
+  id: number;
+  name: string;
+  image: string;
+  [key: string]: unknown;
+}
+
+export interface StoredBanner {
+  id: number;
+  banner_type: string;
+  resource_type: string;
+  resource_id: number;
+  product: StoredProduct | null;
+  [key: string]: unknown;
+}
+
+/** The deals by product id; the flash deal's dates are set from the clock at start (see runningFlashDeal). */
+export interface StoredDeals {
+  flash_deal: Record<string, unknown> & { id: number; start_date: string; end_date: string };
+  flash_deal_days_left: number;
+  flash_deal_product_ids: number[];
+  featured_deal_product_ids: number[];
+  deal_of_the_day_product_id: number;
+}
+
+export interface StoredWish {
+  id: number;
+  customer_id: number;
+  product_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One cart line in the shape the cart reply sends. */
+export interface StoredCartLine {
+  id: number;
+  customer_id: number;
+  product_id: number;
+  [key: string]: unknown;
+}
+
 /** Everything that a reset restores. A new area adds a key here and a fixture file below. */
 export interface StoreData {
   config: ShopConfig;
@@ -106,14 +156,26 @@ export interface StoreData {
   products: StoredProduct[];
   sellers: StoredSeller[];
   notifications: StoredNotification[];
+  categories: StoredCategory[];
+  brands: StoredBrand[];
+  banners: StoredBanner[];
+  deals: StoredDeals;
+  wishlists: StoredWish[];
+  /** Not a file: every cart starts empty. */
+  carts: StoredCartLine[];
 }
 
-const FIXTURE_FILES: Record<keyof StoreData, string> = {
+const FIXTURE_FILES: Record<Exclude<keyof StoreData, 'carts'>, string> = {
   config: 'config.json',
   customers: 'customers.json',
   products: 'products.json',
   sellers: 'sellers.json',
   notifications: 'notifications.json',
+  categories: 'categories.json',
+  brands: 'brands.json',
+  banners: 'banners.json',
+  deals: 'deals.json',
+  wishlists: 'wishlists.json',
 };
 
 const FIXTURES_DIR = new URL('../fixtures/', import.meta.url);
@@ -124,7 +186,7 @@ function loadSeed(): StoreData {
     return [key, JSON.parse(text) as unknown] as const;
   });
   // The fixtures are this server's own files; their shape is checked by the tests, not here.
-  return Object.fromEntries(entries) as unknown as StoreData;
+  return { ...Object.fromEntries(entries), carts: [] } as unknown as StoreData;
 }
 
 let cachedSeed: StoreData | undefined;
@@ -132,6 +194,19 @@ let cachedSeed: StoreData | undefined;
 function seed(): StoreData {
   cachedSeed ??= loadSeed();
   return cachedSeed;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * The flash deal runs from a few days before the server started to a few days after it, so it
+ * is always running; everything else about the seed is the same at every start.
+ */
+function runningFlashDeal(data: StoreData, now: number): void {
+  const { deals } = data;
+  deals.flash_deal.start_date = isoDay(now - 3 * DAY_MS);
+  deals.flash_deal.end_date = isoDay(now + deals.flash_deal_days_left * DAY_MS);
 }
 
 function firstFreeId(customers: Customer[]): number {
@@ -160,6 +235,7 @@ export class Store {
   readonly signInFailures = new Map<string, SignInFailures>();
   /** Push tokens by customer id. */
   readonly pushTokens = new Map<number, string>();
+  private lastEntryId = 0;
   /** What the account routes received, oldest first, while a test records (null: not recording). */
   received: ReceivedRequest[] | null = null;
 
@@ -167,6 +243,7 @@ export class Store {
     this.now = options.now ?? (() => Date.now());
     this.data = structuredClone(seed());
     applyDemoPassword(this.data.customers);
+    runningFlashDeal(this.data, this.now());
     this.nextCustomerId = firstFreeId(this.data.customers);
   }
 
@@ -174,6 +251,7 @@ export class Store {
   reset(): void {
     this.data = structuredClone(seed());
     applyDemoPassword(this.data.customers);
+    runningFlashDeal(this.data, this.now());
     this.nextCustomerId = firstFreeId(this.data.customers);
     this.tokens.clear();
     this.codes.clear();
@@ -181,6 +259,7 @@ export class Store {
     this.verifiedAt.clear();
     this.signInFailures.clear();
     this.pushTokens.clear();
+    this.lastEntryId = 0;
   }
 
   /** False when the token was not issued or is already revoked. */
@@ -225,6 +304,17 @@ export class Store {
   customerForToken(token: string): Customer | undefined {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.findCustomer(id);
+  }
+
+  findProduct(id: number): StoredProduct | undefined {
+    return this.data.products.find((product) => product.id === id);
+  }
+
+  /** A new id for a wishlist entry or cart line, never one handed out before, not even after a removal. */
+  nextId(list: readonly { id: number }[]): number {
+    const id = Math.max(this.lastEntryId, ...list.map((entry) => entry.id)) + 1;
+    this.lastEntryId = id;
+    return id;
   }
 
   findCustomer(id: number): Customer | undefined {

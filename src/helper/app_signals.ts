@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../navigation/navigator';
 import { debugLog } from './debug_log';
+import type { LinkTarget } from './pending_link';
 
 // State holders and helpers change the screen only through these signals; the shell answers
 // them, so nothing below the screens has to import one.
@@ -55,6 +56,12 @@ class Signal<T> {
   }
 }
 
+export interface LinkOpenRequest {
+  /** The navigator to push on; null: the app's own (the root navigator). */
+  readonly navigator: NavigatorState | null;
+  readonly target: LinkTarget;
+}
+
 const sessionEnded = new Signal<SessionEnded>('session ended');
 const snackBar = new Signal<SnackBarRequest>('snack bar');
 const toast = new Signal<ToastRequest>('toast');
@@ -85,4 +92,15 @@ export function emitToast(request: ToastRequest): void {
 
 export function onToast(listener: Listener<ToastRequest>): () => void {
   return toast.listen(listener);
+}
+
+const linkOpen = new Signal<LinkOpenRequest>('link open');
+
+/** An incoming link names a product list or a product: the shell pushes its screen. */
+export function emitLinkOpen(request: LinkOpenRequest): void {
+  linkOpen.emit(request);
+}
+
+export function onLinkOpen(listener: Listener<LinkOpenRequest>): () => void {
+  return linkOpen.listen(listener);
 }

@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+// The browser half comes with the main script: fetching it at the first call would hold up start-up.
+import '@capacitor/app/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../helper/debug_log';
 import { serviceSlot } from './service_slot';

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
+// The browser half comes with the main script: fetching it at the first call would hold up start-up.
+import '@capacitor/network/dist/esm/web.js';
 import { debugLog } from '../helper/debug_log';
 import { serviceSlot } from './service_slot';
 

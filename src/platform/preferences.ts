@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser half comes with the main script: fetching it at the first call would hold up start-up.
+import '@capacitor/preferences/dist/esm/web.js';
 import { serviceSlot } from './service_slot';
 
 /** The device's persistent key-value store; values are plain strings. */

@@ -558,6 +558,25 @@ describe('remembered sign-in', () => {
     expect(log.lines.join('\n')).not.toContain(DEMO_PASSWORD);
   });
 
+  it('while the encrypted store’s code cannot be fetched, keeps the identifier, no password, and throws nothing', async () => {
+    vi.resetModules();
+    vi.doMock('../platform/secure_store', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { AuthRepo: OfflineRepo } = await import('../data/repository/auth_repo');
+      const prefs = await preferencesWith({});
+      const repo = new OfflineRepo(new DioClient(backend.url, createHttpEngine(), new LoggingInterceptor(), prefs), prefs);
+      await repo.saveUserEmailAndPassword(DEMO_EMAIL, DEMO_PASSWORD);
+      expect([repo.getUserEmail(), await repo.getUserPassword()]).toEqual([DEMO_EMAIL, '']);
+      expect(await repo.clearUserEmailAndPassword()).toBe(false);
+      expect(repo.getUserEmail()).toBe('');
+    } finally {
+      vi.doUnmock('../platform/secure_store');
+      vi.resetModules();
+    }
+  });
+
   it('a forget right after a save that nobody awaited still leaves nothing behind', async () => {
     const slow = new MemorySecureStore();
     const write = slow.write.bind(slow);

@@ -4,6 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { UserInfoModel } from '../data/model/response/user_info_model';
+import { BannerRepo } from '../data/repository/banner_repo';
+import { CategoryRepo } from '../data/repository/category_repo';
+import { HomeCategoryProductRepo } from '../data/repository/home_category_product_repo';
+import { ProductRepo } from '../data/repository/product_repo';
 import { ProfileRepo } from '../data/repository/profile_repo';
 import { SharedPreferences } from '../helper/shared_preferences';
 import { localeOf, type Locale } from '../localization/locale';
@@ -12,6 +16,10 @@ import type { ScreenContext } from '../navigation/screen_context';
 import { installKeyValueStore, MemoryKeyValueStore } from '../platform/preferences';
 import { FakeHttpEngine } from '../test/fake_http_engine';
 import { LocalizationProvider } from './localization_provider';
+import { BannerProvider } from './banner_provider';
+import { CategoryProvider } from './category_provider';
+import { HomeCategoryProductProvider } from './home_category_product_provider';
+import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { ProviderTreeView, StateHolderTree } from './provider_tree';
 
@@ -35,7 +43,14 @@ async function setUp(saved: Record<string, unknown> = {}, signedIn = false) {
   const profileRepo = new ProfileRepo(client, preferences);
   const profile = signedIn ? new SignedInProfile(profileRepo) : new ProfileProvider(profileRepo);
   // The app-wide holders, where the reload finds the customer.
-  render(createElement(ProviderTreeView, { tree: new StateHolderTree([[ProfileProvider, () => profile]]), children: null }));
+  const tree = new StateHolderTree([
+    [ProfileProvider, () => profile],
+    [ProductProvider, () => new ProductProvider(new ProductRepo(client))],
+    [CategoryProvider, () => new CategoryProvider(new CategoryRepo(client))],
+    [BannerProvider, () => new BannerProvider(new BannerRepo(client))],
+    [HomeCategoryProductProvider, () => new HomeCategoryProductProvider(new HomeCategoryProductRepo(client))],
+  ]);
+  render(createElement(ProviderTreeView, { tree, children: null }));
   const provider = new LocalizationProvider(preferences, client);
   const context = { mounted: true, navigator: new NavigatorState() };
   return { store, preferences, engine, client, provider, context };
@@ -105,8 +120,10 @@ describe('LocalizationProvider.setLanguage', () => {
     expect(restarted.locale).toEqual(localeOf('ar', 'SA'));
 
     provider.setLanguage(localeOf('en', 'US'), context);
+    // The home reloads of the first change were sent meanwhile.
+    const next = engine.sent.length;
     await client.get('/api/v1/config');
-    expect(engine.sent[1].headers.lang).toBe('en');
+    expect(engine.sent[next].headers.lang).toBe('en');
   });
 
   it('repeats everything when the active language is picked again', async () => {
@@ -149,5 +166,23 @@ describe('LocalizationProvider.setLanguage', () => {
     expect(client.headers.lang).toBe('');
     expect(store.data.get('country_code')).toBe('""');
     expect(provider.languageIndex).toBe(1);
+  });
+});
+
+describe('LocalizationProvider: the home lists reload in the new language', () => {
+  it('asks them in order, with the customer id, each once', async () => {
+    const { provider, engine, context } = await setUp({}, true);
+    provider.setLanguage(localeOf('ar', 'SA'), context);
+    await settle();
+    expect(engine.sent.map(({ request }) => request.path)).toEqual([
+      '/api/v1/categories',
+      '/api/v1/dealsoftheday/deal-of-the-day?user_id=42',
+      '/api/v1/banners?banner_type=main_section_banner',
+      '/api/v1/products/latest?limit=10&offset=1&user_id=42',
+      '/api/v1/products/featured?limit=10&offset=1&user_id=42',
+      '/api/v1/products/home-categories?user_id=42',
+      '/api/v1/products/latest?limit=10&offset=1&user_id=42',
+    ]);
+    expect(engine.sent.every(({ headers }) => headers.lang === 'sa')).toBe(true);
   });
 });

@@ -1,9 +1,14 @@
 import type { DioClient } from '../data/datasource/remote/dio/dio_client';
 import type { SharedPreferences } from '../helper/shared_preferences';
+import { debugLog } from '../helper/debug_log';
 import type { Locale } from '../localization/locale';
 import type { ScreenContext } from '../navigation/screen_context';
 import { AppConstants } from '../utill/app_constants';
 import { ChangeNotifier } from './change_notifier';
+import { BannerProvider } from './banner_provider';
+import { CategoryProvider } from './category_provider';
+import { HomeCategoryProductProvider } from './home_category_product_provider';
+import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { readProvider } from './provider_tree';
 
@@ -71,7 +76,12 @@ export class LocalizationProvider extends ChangeNotifier {
     const customerId = this.customerId();
     queueMicrotask(() => {
       if (!context.mounted) return;
-      this.startHomeLoads(context, customerId);
+      try {
+        this.startHomeLoads(context, customerId);
+      } catch (error) {
+        // Only outside the app (a tree without the home lists) is there nothing to reload.
+        debugLog('home reload not started: ', error);
+      }
     });
   }
 
@@ -86,8 +96,15 @@ export class LocalizationProvider extends ChangeNotifier {
    * (offset "1", reload); the home category products; the latest products' first page (offset 1,
    * reload). Each area adds its call here, at its place in that order, with the customer id.
    */
-  protected startHomeLoads(_context: ScreenContext, _customerId: number | null): void {
-    // None of the home lists exists yet.
+  protected startHomeLoads(context: ScreenContext, customerId: number | null): void {
+    const products = readProvider(ProductProvider);
+    void readProvider(CategoryProvider).getCategoryList(true, context);
+    void products.getRecommendedProduct(customerId, context);
+    void readProvider(BannerProvider).getMainSectionBanner(context);
+    void products.getLProductList(context, customerId);
+    void products.getFeaturedProductList('1', customerId, context, true);
+    void readProvider(HomeCategoryProductProvider).getHomeCategoryProductList(customerId, context);
+    void products.getLatestProductList2(1, customerId, context, true);
   }
 
   private findLanguageIndex(): void {

@@ -50,7 +50,7 @@ describe('SellerProvider.initSeller against the development backend', () => {
     expect(model?.seller?.shop?.name).toBe('Hearth & Loom');
     // The fixture sends this shop's seller id as text.
     expect(model?.seller?.shop?.sellerId).toBe(2);
-    expect([model?.totalProduct, model?.totalReview, model?.avgRating]).toEqual([3, 3, 5]);
+    expect([model?.totalProduct, model?.totalReview, model?.avgRating]).toEqual([58, 100, 4]);
     expect(provider.sellerList).toHaveLength(1);
     // Two records read from one body, so one can change without the other.
     expect(provider.sellerList[0]).not.toBe(model);

@@ -21,6 +21,14 @@ import { AuthProvider } from '../provider/auth_provider';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import { ProfileProvider } from '../provider/profile_provider';
 import { ProviderTreeView, StateHolderTree, type HolderClass } from '../provider/provider_tree';
+import { BannerRepo } from '../data/repository/banner_repo';
+import { CategoryRepo } from '../data/repository/category_repo';
+import { HomeCategoryProductRepo } from '../data/repository/home_category_product_repo';
+import { ProductRepo } from '../data/repository/product_repo';
+import { BannerProvider } from '../provider/banner_provider';
+import { CategoryProvider } from '../provider/category_provider';
+import { HomeCategoryProductProvider } from '../provider/home_category_product_provider';
+import { ProductProvider } from '../provider/product_provider';
 import { SplashProvider } from '../provider/splash_provider';
 import { appTheme, isRightToLeft } from '../theme/app_theme';
 import { directionCache } from '../theme/direction_cache';
@@ -116,6 +124,11 @@ export async function renderApp(screenElement: ReactNode, options: AppHarnessOpt
   const entries = new Map<HolderClass, () => ChangeNotifier>([
     [AuthProvider, () => auth],
     [ProfileProvider, () => profile],
+    // The home lists a change of language reloads.
+    [ProductProvider, () => new ProductProvider(new ProductRepo(client))],
+    [CategoryProvider, () => new CategoryProvider(new CategoryRepo(client))],
+    [BannerProvider, () => new BannerProvider(new BannerRepo(client))],
+    [HomeCategoryProductProvider, () => new HomeCategoryProductProvider(new HomeCategoryProductRepo(client))],
   ]);
   if (config !== undefined) {
     const configModel = config === null ? null : ConfigModel.fromJson(config);

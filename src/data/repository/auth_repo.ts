@@ -1,8 +1,9 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { debugLog } from '../../helper/debug_log';
 import type { SharedPreferences } from '../../helper/shared_preferences';
 import { pushMessaging } from '../../platform/push_messaging';
-import { secureStore } from '../../platform/secure_store';
+import type { SecureStore } from '../../platform/secure_store';
 import { AppConstants } from '../../utill/app_constants';
 import type { LoginModel } from '../model/body/login_model';
 import type { RegisterModel } from '../model/body/register_model';
@@ -25,6 +26,23 @@ const TOKEN_URI = '/api/v1/customer/cm-firebase-token';
 const USER = 'user';
 /** The remembered password's name in the encrypted store; it never goes into the preferences. */
 export const USER_PASSWORD = 'user_password';
+
+// What the encrypted store does when its code cannot be fetched (offline): keeps nothing.
+const noSecrets: SecureStore = {
+  read: () => Promise.resolve(null),
+  write: () => Promise.resolve(false),
+  delete: () => Promise.resolve(false),
+};
+
+/** The encrypted store; its code comes down at its first use, since start-up never needs it. */
+async function secrets(): Promise<SecureStore> {
+  try {
+    return (await import('../../platform/secure_store')).secureStore();
+  } catch (error) {
+    debugLog('secure store code did not load: ', error instanceof Error ? error.name : typeof error);
+    return noSecrets;
+  }
+}
 
 /** Sign-in state and account requests. Signed in means a stored token, nothing more. */
 export class AuthRepo {
@@ -133,14 +151,14 @@ export class AuthRepo {
   /** The password into the encrypted store first, then the identifier into the preferences. */
   saveUserEmailAndPassword(email: string, password: string): Promise<void> {
     return this.inTurn(async () => {
-      await secureStore().write(USER_PASSWORD, password);
+      await (await secrets()).write(USER_PASSWORD, password);
       await this.sharedPreferences.setString(AppConstants.USER_EMAIL, email);
     });
   }
 
   clearUserEmailAndPassword(): Promise<boolean> {
     return this.inTurn(async () => {
-      const passwordGone = await secureStore().delete(USER_PASSWORD);
+      const passwordGone = await (await secrets()).delete(USER_PASSWORD);
       const emailGone = await this.sharedPreferences.remove(AppConstants.USER_EMAIL);
       return passwordGone && emailGone;
     });
@@ -152,7 +170,7 @@ export class AuthRepo {
 
   /** Asynchronous: the encrypted store has no synchronous read. */
   getUserPassword(): Promise<string> {
-    return this.inTurn(async () => (await secureStore().read(USER_PASSWORD)) ?? '');
+    return this.inTurn(async () => (await (await secrets()).read(USER_PASSWORD)) ?? '');
   }
 
   // Callers do not wait for a save; a later forget must still land after it, not under it.

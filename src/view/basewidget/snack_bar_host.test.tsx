@@ -1,6 +1,6 @@
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../theme/app_theme';
 import { BOTTOM_BAR_ATTRIBUTE, hideCurrentSnackBar, showSnackBar, SnackBarHost, type SnackBarTone } from './snack_bar_host';
 
@@ -52,5 +52,35 @@ describe('where the snack bar sits', () => {
     act(() => showSnackBar({ message: 'Connected', tone: 'success' }));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('Connected');
+  });
+});
+
+describe('the bar’s drawing code, fetched with the first message', () => {
+  afterEach(() => {
+    vi.doUnmock('./snack_bar_view');
+    vi.resetModules();
+  });
+
+  it('shows nothing while the code cannot be had, and the next message fetches it again and shows', async () => {
+    vi.resetModules();
+    vi.doMock('./snack_bar_view', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const host = await import('./snack_bar_host');
+    render(
+      <MuiThemeProvider theme={appTheme({ dark: false, languageCode: 'en' })}>
+        <host.SnackBarHost />
+      </MuiThemeProvider>,
+    );
+    await act(async () => {
+      host.showSnackBar({ message: 'No connection', tone: 'error' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+
+    vi.doUnmock('./snack_bar_view');
+    act(() => host.showSnackBar({ message: 'Connected', tone: 'success' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Connected');
+    act(() => host.hideCurrentSnackBar());
   });
 });

@@ -1,9 +1,9 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { onSnackBar, type MessageTone, type SnackBarRequest } from '../../helper/app_signals';
+import { debugLog } from '../../helper/debug_log';
 import { ColorResources } from '../../utill/color_resources';
+import type { SnackBarView } from './snack_bar_view';
 
 export type SnackBarTone = MessageTone;
 export type { SnackBarRequest };
@@ -23,6 +23,9 @@ export const SUCCESS_GREEN = '#4CAF50';
 let shown: ShownSnackBar | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
+// The bar's drawing code, once it has arrived.
+let view: typeof SnackBarView | null = null;
+let loadingView: Promise<typeof SnackBarView> | null = null;
 
 function emit(): void {
   for (const listener of listeners) listener();
@@ -56,36 +59,52 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Fetches the code that draws the bar. The first message waits for it and shows once it is in;
+ * a failed fetch (offline) is forgotten, so the next message tries again.
+ */
+export function loadSnackBarView(): Promise<typeof SnackBarView> {
+  loadingView ??= import('./snack_bar_view').then(
+    (module) => (view = module.SnackBarView),
+    (error: unknown) => {
+      loadingView = null;
+      throw error;
+    },
+  );
+  return loadingView;
+}
+
 /** The one place snack bars are drawn; mounted once by the app shell, it also answers the snack-bar signal. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
+  const [View, setView] = useState(() => view);
   useEffect(() => onSnackBar(showSnackBar), []);
+  useEffect(() => {
+    if (current === null || View !== null) return;
+    let live = true;
+    loadSnackBarView().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      (error: unknown) => debugLog('snack bar code did not load: ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [current, View]);
   const theme = useTheme();
-  if (current === null) return null;
-  const background = current.tone === 'error' ? ColorResources.getRed(theme) : SUCCESS_GREEN;
+  if (current === null || View === null) return null;
   return (
-    <Snackbar
+    <View
       key={current.id}
-      open
-      autoHideDuration={current.durationMs ?? DEFAULT_SNACK_BAR_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway' && shown?.id === current.id) hideCurrentSnackBar();
+      message={current.message}
+      background={current.tone === 'error' ? ColorResources.getRed(theme) : SUCCESS_GREEN}
+      centered={current.centered ?? false}
+      durationMs={current.durationMs ?? DEFAULT_SNACK_BAR_MS}
+      bottomInset={current.bottomInset}
+      onHide={() => {
+        if (shown?.id === current.id) hideCurrentSnackBar();
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: `${current.bottomInset}px` }}
-    >
-      <SnackbarContent
-        role="status"
-        message={current.message}
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          backgroundColor: background,
-          color: '#FFFFFF',
-          justifyContent: current.centered ? 'center' : 'flex-start',
-          '& .MuiSnackbarContent-message': { width: current.centered ? '100%' : undefined, textAlign: current.centered ? 'center' : 'start' },
-        }}
-      />
-    </Snackbar>
+    />
   );
 }

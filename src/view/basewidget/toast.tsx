@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
+import { keyframes } from '@mui/material/styles';
 import { useEffect, useSyncExternalStore } from 'react';
 import { onToast, type ToastRequest } from '../../helper/app_signals';
 
@@ -12,6 +12,12 @@ interface ShownToast extends ToastOptions {
 
 // A short notice, as platforms show toasts.
 export const TOAST_MS = 2000;
+
+// The toolkit's fade-in, as a style sheet animation: start-up goes without its transition code.
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
 
 let shown: ShownToast | null = null;
 let nextId = 1;
@@ -49,30 +55,30 @@ export function ToastHost() {
   }, [current]);
   if (!current) return null;
   return (
-    <Fade in key={current.id}>
-      <Box
-        role="status"
-        aria-live="polite"
-        sx={{
-          position: 'fixed',
-          insetInline: 0,
-          ...(current.gravity === 'center' ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: 48 }),
-          mx: 'auto',
-          width: 'fit-content',
-          maxWidth: 'calc(100% - 48px)',
-          px: 2,
-          py: 1,
-          borderRadius: '20px',
-          bgcolor: current.backgroundColor ?? 'rgba(50, 50, 50, 0.92)',
-          color: '#FFFFFF',
-          fontSize: 14,
-          textAlign: 'center',
-          zIndex: (theme) => theme.zIndex.snackbar + 1,
-          pointerEvents: 'none',
-        }}
-      >
-        {current.message}
-      </Box>
-    </Fade>
+    <Box
+      key={current.id}
+      role="status"
+      aria-live="polite"
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        ...(current.gravity === 'center' ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: 48 }),
+        mx: 'auto',
+        width: 'fit-content',
+        maxWidth: 'calc(100% - 48px)',
+        px: 2,
+        py: 1,
+        borderRadius: '20px',
+        bgcolor: current.backgroundColor ?? 'rgba(50, 50, 50, 0.92)',
+        color: '#FFFFFF',
+        fontSize: 14,
+        textAlign: 'center',
+        zIndex: (theme) => theme.zIndex.snackbar + 1,
+        pointerEvents: 'none',
+        animation: (theme) => `${fadeIn} ${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeInOut}`,
+      }}
+    >
+      {current.message}
+    </Box>
   );
 }

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { installCrashReporter, routeWindowErrorsToCrashReporting, type UiErrorReport } from '../../platform/crash_reporting';
+import { UiErrorBoundary } from './ui_error_boundary';
 
 function Broken(): never {
   throw new Error('render failed');
@@ -23,6 +24,25 @@ describe('uncaught UI errors', () => {
     expect(screen.getByRole('alert')).toBeInTheDocument();
     act(() => void navigator.pop());
     expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('draws the part again when its retry is pressed', () => {
+    installCrashReporter({ recordUiError: () => Promise.resolve() });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    function FailsOnce() {
+      if (failing) throw new Error('render failed');
+      return <p>drawn</p>;
+    }
+    render(
+      <UiErrorBoundary>
+        <FailsOnce />
+      </UiErrorBoundary>,
+    );
+    failing = false;
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('reports errors thrown outside rendering through the window error event', () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { getTranslated } from '../../localization/app_localization';
@@ -26,9 +26,24 @@ export class UiErrorBoundary extends Component<{ children: ReactNode }, State> {
     return (
       <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
         <Typography>{getTranslated('something_went_wrong')}</Typography>
-        <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+        {/* A contained button drawn on the base the first screen already loads: this page must work
+            when no further code can be fetched. */}
+        <ButtonBase
+          onClick={() => this.setState({ failed: false })}
+          sx={(theme) => ({
+            ...theme.typography.button,
+            minWidth: 64,
+            padding: '6px 16px',
+            borderRadius: `${theme.shape.borderRadius}px`,
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            boxShadow: theme.shadows[2],
+            '@media (hover: hover)': { '&:hover': { bgcolor: 'primary.dark', boxShadow: theme.shadows[4] } },
+            '&.Mui-focusVisible': { boxShadow: theme.shadows[6], outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
+          })}
+        >
           {getTranslated('try_again')}
-        </Button>
+        </ButtonBase>
       </Box>
     );
   }

@@ -148,6 +148,21 @@ export class Announcement {
     const m = map(json);
     return new Announcement(asString(m.status), asString(m.color), asString(m.text_color), asString(m.announcement));
   }
+
+  /** The strip's colour when it is exactly "#RRGGBB"; null: the theme's. */
+  get backgroundColor(): string | null {
+    return strictHexColor(this.color);
+  }
+
+  /** The text colour when it is exactly "#RRGGBB"; null: the theme's. */
+  get foregroundColor(): string | null {
+    return strictHexColor(this.textColor);
+  }
+}
+
+// Anything looser (names, short forms, "url(...)") would reach the style as written.
+function strictHexColor(value: string): string | null {
+  return /^#[0-9A-Fa-f]{6}$/.test(value) ? value : null;
 }
 
 export interface ConfigModelFields {

@@ -355,9 +355,9 @@ describe('the development backend products', () => {
     }
   });
 
-  it('comes from three sellers and the shop, with both kinds of discount', () => {
+  it('comes from eight sellers and the shop, with both kinds of discount', () => {
     const products = raw.map((p) => Product.fromJson(p));
-    expect(new Set(products.filter((p) => p.addedBy === 'seller').map((p) => p.userId)).size).toBe(3);
+    expect(new Set(products.filter((p) => p.addedBy === 'seller').map((p) => p.userId)).size).toBe(8);
     expect(products.some((p) => p.addedBy === 'admin')).toBe(true);
     const discountKinds = new Set(products.filter((p) => (p.discount ?? 0) > 0).map((p) => p.discountType));
     expect(discountKinds).toEqual(new Set(['flat', 'percent']));

@@ -1,0 +1,103 @@
+import { recordList } from '../data/model/response/product_parts';
+import { WishListModel } from '../data/model/response/wishlist_model';
+import type { WishListRepo } from '../data/repository/wishlist_repo';
+import { ApiChecker } from '../helper/api_checker';
+import { errorText } from '../helper/error_text';
+import { isJsonMap } from '../helper/json_reader';
+import type { ScreenContext } from '../navigation/screen_context';
+import { ChangeNotifier } from './change_notifier';
+
+/** The signed-in shopper's saved products. */
+export class WishListProvider extends ChangeNotifier {
+  private _isWish = false;
+  private _isLoading = false;
+  private _isBusy = false;
+  private _wishList: WishListModel[] | null = null;
+
+  constructor(
+    readonly wishListRepo: WishListRepo,
+    // A guest has no wishlist: asking would be answered "Unauthorized.", which signs the app out.
+    private readonly isSignedIn: () => boolean,
+  ) {
+    super();
+  }
+
+  /** The product last looked up, added or removed is saved. */
+  get isWish(): boolean {
+    return this._isWish;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  get isBusy(): boolean {
+    return this._isBusy;
+  }
+  /** Null until the first successful load. */
+  get wishList(): readonly WishListModel[] | null {
+    return this._wishList;
+  }
+
+  initWishList(context: ScreenContext): Promise<void> {
+    return this.load(context, null);
+  }
+
+  /** Reloads the list and tells whether the product with this id is in it. */
+  checkWishList(productId: string, context: ScreenContext): Promise<void> {
+    return this.load(context, productId);
+  }
+
+  async addWishList(productId: number, callback: (message: string) => void): Promise<void> {
+    if (!this.isSignedIn()) return;
+    this._isBusy = true;
+    this.notifyListeners();
+    const apiResponse = await this.wishListRepo.addWishList(productId);
+    if (apiResponse.isOk && apiResponse.response) {
+      const body = apiResponse.response.data;
+      callback(isJsonMap(body) && typeof body.message === 'string' ? body.message : '');
+      this._isWish = true;
+    } else {
+      this._isWish = false;
+      callback(errorText(apiResponse));
+    }
+    this._isBusy = false;
+    this.notifyListeners();
+  }
+
+  async removeWishList(productId: number, callback: (message: string) => void): Promise<void> {
+    if (!this.isSignedIn()) return;
+    this._isBusy = true;
+    this.notifyListeners();
+    const apiResponse = await this.wishListRepo.removeWishList(productId);
+    if (apiResponse.isOk && apiResponse.response) {
+      if (this._wishList !== null) this._wishList = this._wishList.filter((entry) => entry.productId !== productId);
+    } else {
+      callback(errorText(apiResponse));
+    }
+    this._isBusy = false;
+    this._isWish = false;
+    this.notifyListeners();
+  }
+
+  private async load(context: ScreenContext, productId: string | null): Promise<void> {
+    if (!this.isSignedIn()) {
+      if (productId !== null && this._isWish) {
+        this._isWish = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this._isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.wishListRepo.getWishList();
+    if (apiResponse.isOk && apiResponse.response) {
+      const list = recordList(apiResponse.response.data, (each) => WishListModel.fromJson(each));
+      this._wishList = list;
+      if (productId !== null) this._isWish = list.some((entry) => String(entry.productId) === productId);
+    } else if (context.mounted) {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    // Cleared also when the asking screen has gone, so no spinner is left waiting for it.
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+}

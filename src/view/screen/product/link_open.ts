@@ -1,0 +1,20 @@
+import { createElement, createRef } from 'react';
+import { onLinkOpen, type LinkOpenRequest } from '../../../helper/app_signals';
+import { navigatorKey } from '../../../navigation/navigator';
+import { AllProductScreen, ProductDeeplinkScreen } from '../lazy_screens';
+
+/** Pushes the screen an incoming link names: a product list on the asking navigator, a product on the app's own. */
+export function openLinkTarget({ navigator, target }: LinkOpenRequest): void {
+  if (target.kind === 'productList') {
+    void (navigator ?? navigatorKey.current)?.push(
+      createElement(AllProductScreen, { productType: target.productType, scrollController: createRef<HTMLElement>() }),
+    );
+    return;
+  }
+  void navigatorKey.current?.push(createElement(ProductDeeplinkScreen));
+}
+
+/** Makes the shell answer the link-open signal; returns the unsubscribe (an effect's clean-up). */
+export function answerLinkOpen(): () => void {
+  return onLinkOpen(openLinkTarget);
+}
