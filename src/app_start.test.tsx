@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { main, orderIdFromMessage } from './app_start';
 import { sl } from './di_container';
@@ -49,10 +50,14 @@ describe('the order id of a launching push', () => {
 describe('start-up', () => {
   let steps: string[];
   let starts: AttributionConfig[];
+  // main() mounts its own root, which Testing Library's cleanup does not know of.
+  let mounted: Root[];
+  const start = async (root: HTMLElement) => void mounted.push(await main(root));
 
   beforeEach(async () => {
     steps = [];
     starts = [];
+    mounted = [];
     await preferencesWith({});
     vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ order_details: 'Order details' }))));
     installOrientation({ lockPortraitUp: () => (steps.push('orientation'), Promise.resolve()) });
@@ -66,6 +71,7 @@ describe('start-up', () => {
   });
 
   afterEach(() => {
+    act(() => mounted.forEach((root) => root.unmount()));
     for (const install of [installOrientation, installFirebaseApp, installAttribution, installPushMessaging]) install(null);
     vi.unstubAllGlobals();
     sl.reset();
@@ -87,7 +93,7 @@ describe('start-up', () => {
     launchFrom(launchedWith('57'));
     const log = captureLog();
     const root = document.body.appendChild(document.createElement('div'));
-    await main(root);
+    await start(root);
     log.stop();
 
     expect(steps).toEqual([
@@ -118,14 +124,14 @@ describe('start-up', () => {
     installOrientation({ lockPortraitUp: () => (orientationBegun(), firebaseStarted) });
     installFirebaseApp({ initialize: () => (firebaseBegun(), orientationStarted) });
     const root = document.body.appendChild(document.createElement('div'));
-    await main(root);
+    await start(root);
     expect(await screen.findByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
   });
 
   it('neither waits for nor loads the notification set-up in a build without push', async () => {
     launchFrom(null, { push: false });
     const root = document.body.appendChild(document.createElement('div'));
-    await main(root);
+    await start(root);
     expect(steps).not.toContain('notifications');
     expect(steps).not.toContain('background handler');
     expect(steps).toContain('initial message');
@@ -136,7 +142,7 @@ describe('start-up', () => {
     launchFrom(null);
     const log = captureLog();
     const root = document.body.appendChild(document.createElement('div'));
-    await main(root);
+    await start(root);
     log.stop();
     expect(log.lines).toContain('========-notification-----null----===========');
     expect(await screen.findByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
@@ -150,7 +156,7 @@ describe('start-up', () => {
     let firstFrameLanguage: string | undefined;
     const watch = new MutationObserver(() => (firstFrameLanguage ??= currentLocalization()?.languageCode));
     watch.observe(root, { childList: true });
-    await main(root);
+    await start(root);
 
     expect(await screen.findByRole('heading', { name: 'تفاصيل الطلب' })).toBeInTheDocument();
     watch.disconnect();

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { init as initServiceRegistry } from './di_container';
 import { logAuthorizationStatus, attributionLogCallbacks } from './helper/attribution_logging';
 import { debugLog } from './helper/debug_log';
@@ -59,7 +59,7 @@ async function loadSavedTranslations(tree: StateHolderTree): Promise<void> {
  * load depend on none of each other, so they start together and are all awaited before the rest;
  * nothing is drawn before every step has finished.
  */
-export async function main(rootElement: HTMLElement): Promise<void> {
+export async function main(rootElement: HTMLElement): Promise<Root> {
   await Promise.all([orientation().lockPortraitUp(), firebaseApp().initialize(firebaseOptions()), initServiceRegistry()]);
   routeWindowErrorsToCrashReporting();
   attribution().start({ appToken: attributionAppToken(), environment: 'production' });
@@ -82,13 +82,15 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   }
 
   await translations;
-  createRoot(rootElement).render(
+  const root = createRoot(rootElement);
+  root.render(
     <StrictMode>
       <ProviderTreeView tree={tree}>
         <MyApp orderId={orderId} />
       </ProviderTreeView>
     </StrictMode>,
   );
+  return root;
 }
 
 /** What shows when a start-up step fails: both languages, since translations may be what failed. */
