@@ -52,5 +52,5 @@ test('after deleting the account the shopper is signed out, and signing in with 
   await signIn(page, SHOPPER.email, SHOPPER.password);
   await expect(page.getByRole('status')).toHaveText('Incorrect e-mail address, phone number or password.');
   await seeSignIn(page);
-  await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
 });

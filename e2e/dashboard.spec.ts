@@ -10,7 +10,7 @@ function tabBar(page: Page) {
 /** The shopper sees the tab bar with every tab, on the Home page. */
 async function seeDashboardTabs(page: Page): Promise<void> {
   await expect(tabBar(page).getByRole('button')).toHaveText(TABS);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
@@ -24,11 +24,11 @@ test('the demo customer signs in and moves between the dashboard tabs', async ({
 
   await openTab(page, 'Orders');
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
 
   // Back first returns to Home, then asks whether to leave; "No" stays on the dashboard.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
   await page.goBack();
   const question = page.getByRole('dialog', { name: 'Do you want to exit the app?' });
   await expect(question).toBeVisible();

@@ -40,13 +40,13 @@ test('a signed-in start whose customer record fails offers a retry that opens th
   await page.getByRole('textbox', { name: 'Enter your e-mail or phone number' }).fill(DEMO_EMAIL);
   await page.getByLabel('Enter your password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 
   await serverDownFor(page, '/api/v1/customer/info');
   await page.reload();
   await seeFailurePage(page);
 
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Notification' })).toBeVisible();
 });

@@ -18,9 +18,10 @@ test('a shopper whose session expired meanwhile is signed out on the next start,
   });
   await page.reload();
   await seeSignIn(page);
-  // The customer request of the start met the dead token: that is what signed the shopper out.
-  expect(refused).toContain('/api/v1/customer/info');
-  await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+  // A customer request of the start (the record, the wishlist or the addresses, whichever came
+  // back first) met the dead token: that is what signed the shopper out.
+  expect(refused.some((path) => path.startsWith('/api/v1/customer/'))).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
 
   // Signed out for good: the dead token is gone, so a fresh start asks nothing of the server as this customer.
   refused.length = 0;

@@ -46,7 +46,7 @@ test('a shopper who forgot the password resets it with a code sent to the phone,
   await expect(page.getByRole('status')).toHaveText('Incorrect e-mail address, phone number or password.');
 
   await signIn(page, DEMO_PHONE, NEW_PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });
 
 test('a shopper whose shop resets by e-mail is told that a recovery link was sent', async ({ page }) => {

@@ -26,7 +26,7 @@ test.describe('signing in', () => {
     await signIn(page, DEMO_EMAIL, 'not-the-password');
     await expect(page.getByRole('status')).toHaveText('Incorrect e-mail address, phone number or password.');
     await seeSignIn(page);
-    await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
   });
 
   test('an empty password is caught before anything is sent', async ({ page }) => {

@@ -68,7 +68,7 @@ test('a shopper signs up by phone with a code, lands on the sign-in page and sig
   await page.getByRole('button', { name: 'NO' }).click();
 
   await signIn(page, `+966${NEW_PHONE}`, PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });
 
 test('a shopper signs up by e-mail, gets past a mistyped code, and picks the country of the number', async ({ page, consoleErrors }) => {
@@ -100,5 +100,5 @@ test('a shopper signs up by e-mail, gets past a mistyped code, and picks the cou
   await expect(page.getByRole('status')).toHaveText('Signed up successfully, now sign in');
   await seeSignInPage(page);
   await signIn(page, '+971501234000', PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 });

@@ -11,7 +11,15 @@ import { CHROMIUM_ARGS, chromiumPath, e2eAppUrl } from './e2e_settings.mjs';
 import { answersHttp, waitUntil } from './ports.mjs';
 
 const RUNS = 5;
-const TARGETS = { paintRatio: 2, onboardingMs: 2000, jsGzipKb: 150 };
+const HOME_RUNS = 3;
+const TARGETS = { paintRatio: 2, onboardingMs: 2000, jsGzipKb: 150, homeMs: 2500, longTaskMs: 50 };
+// The home page is shown once a main banner's picture and a product picture of the first grid are drawn.
+const HOME_BANNER_IMAGE = '[data-testid="banners-view"] img';
+const HOME_GRID_IMAGE = '[data-testid="latest-product-view"] img';
+const HOME_SCROLLER = '[data-testid="home-scroll"]';
+const HOME_ENDLESS_GRID_CARD = '[data-testid="product-view"] [data-testid="product-card"]';
+const PRODUCTS_TO_PAGE = 500;
+const DEMO_SIGN_IN = { email: 'demo.customer@tavrix.example', password: 'Tavrix#Demo2024' };
 // The controls that make a screen usable: onboarding's NEXT and the sign-in page's button.
 const ONBOARDING_BUTTON = 'Next';
 const SIGN_IN_BUTTON = 'Sign in';
@@ -72,7 +80,10 @@ try {
       returning: await coldStart(appUrl, { until: SIGN_IN_BUTTON, preferences: { intro: false } }),
     });
   }
-  report(runs);
+  const homes = [];
+  for (let run = 1; run <= HOME_RUNS; run += 1) homes.push(await homeStart(await signedInPreferences()));
+  const scrolling = await homeScrolling(await signedInPreferences());
+  report(runs, homes, scrolling);
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
   exitCode = 1;
@@ -151,6 +162,129 @@ function watchUsable(name) {
   requestAnimationFrame(check);
 }
 
+/** The preferences of a signed-in shopper: a fresh token of the demo customer. */
+async function signedInPreferences() {
+  const reply = await fetch(`${appUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO_SIGN_IN),
+  });
+  const body = await reply.json();
+  if (!reply.ok || typeof body.token !== 'string') throw new Error(`demo sign-in failed (${reply.status})`);
+  return { intro: false, token: body.token };
+}
+
+async function throttledPage(context, { network = NETWORK } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function withPreferences(preferences) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, preferences);
+  return context;
+}
+
+/**
+ * A signed-in cold start: when the home's banners and first product grid were drawn, the backend
+ * requests it sent (repeats, and how many were in flight together), and pictures drawn far smaller
+ * than their files.
+ */
+async function homeStart(preferences) {
+  const context = await withPreferences(preferences);
+  try {
+    const page = await throttledPage(context);
+    const requests = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) requests.push({ key: `${request.method()} ${url.pathname}${url.search}`, request });
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    // A function, not a string: the app's Content-Security-Policy forbids evaluating text.
+    await page.waitForFunction(
+      (selectors) =>
+        selectors.every((selector) =>
+          [...document.querySelectorAll(selector)].some((img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0),
+        ),
+      [HOME_BANNER_IMAGE, HOME_GRID_IMAGE],
+      { timeout: 120_000, polling: 50 },
+    );
+    const ready = await page.evaluate(() => performance.now());
+    // Let the rest of the first load arrive before counting.
+    await page.waitForTimeout(3000);
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    );
+    const api = timings.filter((entry) => new URL(entry.url).pathname.startsWith('/api/') && entry.start <= ready);
+    let maxInFlight = 0;
+    for (const entry of api) maxInFlight = Math.max(maxInFlight, api.filter((other) => other.start <= entry.start && other.end > entry.start).length);
+    const counts = new Map();
+    for (const { key } of requests) counts.set(key, (counts.get(key) ?? 0) + 1);
+    const repeats = [...counts].filter(([, count]) => count > 1).map(([key, count]) => `${key} x${count}`);
+    const oversized = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => ({ src: img.currentSrc, natural: img.naturalWidth, drawn: img.getBoundingClientRect().width * devicePixelRatio }))
+        .filter((img) => img.drawn > 0 && img.natural > 2 * img.drawn && !img.src.endsWith('.svg')),
+    );
+    return { ready, requests: api.length, maxInFlight, repeats, oversized };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Pages the home's endless grid to 500 products (network unthrottled, CPU slowed as above), then
+ * scrolls the whole page back up and down and records the long tasks meanwhile.
+ */
+async function homeScrolling(preferences) {
+  const context = await withPreferences(preferences);
+  try {
+    const page = await throttledPage(context, { network: null });
+    await page.goto(appUrl);
+    await page.waitForSelector(HOME_ENDLESS_GRID_CARD, { timeout: 120_000 });
+    let cards = 0;
+    for (let still = 0; cards < PRODUCTS_TO_PAGE && still < 40; ) {
+      await page.$eval(HOME_SCROLLER, (scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+      await page.waitForTimeout(250);
+      const now = await page.$$eval(HOME_ENDLESS_GRID_CARD, (found) => found.length);
+      still = now > cards ? 0 : still + 1;
+      cards = now;
+    }
+    const longTasks = await page.$eval(HOME_SCROLLER, async (scroller) => {
+      const seen = [];
+      const observer = new PerformanceObserver((list) => seen.push(...list.getEntries().map((entry) => entry.duration)));
+      observer.observe({ type: 'longtask' });
+      const sweep = (from, to, ms) =>
+        new Promise((resolve) => {
+          const begin = performance.now();
+          const step = () => {
+            const done = Math.min(1, (performance.now() - begin) / ms);
+            scroller.scrollTop = from + (to - from) * done;
+            if (done < 1) requestAnimationFrame(step);
+            else resolve();
+          };
+          requestAnimationFrame(step);
+        });
+      await sweep(scroller.scrollTop, 0, 4000);
+      await sweep(0, scroller.scrollHeight, 4000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return seen;
+    });
+    return { cards, longTasks };
+  } finally {
+    await context.close();
+  }
+}
+
 function isScript(url) {
   return /\.m?js$/.test(new URL(url).pathname);
 }
@@ -163,6 +297,24 @@ function gzipSizeOf(url) {
   return gzipSync(readFileSync(file)).length;
 }
 
+function homeChecks(homes, scrolling) {
+  const ready = median(homes.map((home) => home.ready));
+  const repeats = [...new Set(homes.flatMap((home) => home.repeats))];
+  const oversized = [...new Set(homes.flatMap((home) => home.oversized.map((img) => `${img.src} (${img.natural}px for ${Math.round(img.drawn)})`)))];
+  const longest = Math.max(0, ...scrolling.longTasks);
+  return [
+    [`signed-in home banners and first grid drawn at ${Math.round(ready)} ms`, `within ${TARGETS.homeMs} ms`, ready <= TARGETS.homeMs],
+    [`home requests sent twice: ${repeats.length === 0 ? 'none' : repeats.join(', ')}`, 'none', repeats.length === 0],
+    [`home requests in flight together: at most ${Math.min(...homes.map((home) => home.maxInFlight))}`, 'more than one', homes.every((home) => home.maxInFlight > 1)],
+    [`pictures more than twice their drawn size: ${oversized.length === 0 ? 'none' : oversized.join(', ')}`, 'none', oversized.length === 0],
+    [
+      `longest task while scrolling ${scrolling.cards} products: ${Math.round(longest)} ms`,
+      `under ${TARGETS.longTaskMs} ms after ${PRODUCTS_TO_PAGE} products`,
+      scrolling.cards >= PRODUCTS_TO_PAGE && longest <= TARGETS.longTaskMs,
+    ],
+  ];
+}
+
 function median(values) {
   const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
   if (sorted.length === 0) return undefined;
@@ -170,7 +322,7 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function report(runs) {
+function report(runs, homes, scrolling) {
   const ms = (value) => (typeof value === 'number' ? `${Math.round(value)}` : '-').padStart(11);
   const kb = (value) => (typeof value === 'number' ? value.toFixed(1) : '-').padStart(11);
   const columns = [
@@ -202,19 +354,23 @@ function report(runs) {
     [`first paint ${ratio.toFixed(2)}x the static floor`, `within ${TARGETS.paintRatio}x`, ratio <= TARGETS.paintRatio],
     [`onboarding usable at ${Math.round(middle.newUser.usable)} ms`, `within ${TARGETS.onboardingMs} ms`, middle.newUser.usable <= TARGETS.onboardingMs],
     [`sign-in usable for a returning guest at ${Math.round(middle.returning.usable)} ms`, 'no target', true],
+    ...homeChecks(homes, scrolling),
     [
       `${middle.newUser.jsGzipKb.toFixed(1)} kB gzipped JavaScript before the first screen (${runs[0].newUser.jsFiles} files; sign-in: ${middle.returning.jsGzipKb.toFixed(1)} kB)`,
       `at most ${TARGETS.jsGzipKb} kB`,
       middle.newUser.jsGzipKb <= TARGETS.jsGzipKb,
     ],
   ];
+  console.log(`\nSigned-in cold starts (same profile): home banners and first grid drawn at ${homes.map((home) => Math.round(home.ready)).join(', ')} ms;`);
+  console.log(`backend requests before then ${homes.map((home) => home.requests).join(', ')}, at most ${homes.map((home) => home.maxInFlight).join(', ')} in flight together.`);
+  console.log(`Scrolling after paging ${scrolling.cards} products (CPU 4x): ${scrolling.longTasks.length} long tasks, longest ${Math.round(Math.max(0, ...scrolling.longTasks))} ms.`);
   console.log('');
   for (const [figure, target, met] of checks) console.log(`${met ? 'ok  ' : 'WARN'}  ${figure} (target: ${target})`);
   const missed = checks.filter(([, , met]) => !met);
   if (missed.length > 0) {
     const bar = '!'.repeat(72);
-    console.log(`\n${bar}\nWARNING: ${missed.length} start-up target(s) missed. Split the start-up code, drop a heavy`);
-    console.log(`import or start a waiting request earlier.\n${bar}`);
+    console.log(`\n${bar}\nWARNING: ${missed.length} speed target(s) missed. Split the start-up code, drop a heavy`);
+    console.log(`import, start a waiting request earlier or make the home's cells cheaper.\n${bar}`);
   }
   console.log('');
 }

@@ -25,24 +25,10 @@ import { connectivity, type Connectivity } from './platform/connectivity';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { backendBaseUrl } from './utill/build_config';
-import { BannerRepo } from './data/repository/banner_repo';
-import { BrandRepo } from './data/repository/brand_repo';
-import { CategoryRepo } from './data/repository/category_repo';
-import { FeaturedDealRepo } from './data/repository/featured_deal_repo';
-import { FlashDealRepo } from './data/repository/flash_deal_repo';
-import { ProductRepo } from './data/repository/product_repo';
-import { TopSellerRepo } from './data/repository/top_seller_repo';
-import { WishListRepo } from './data/repository/wishlist_repo';
-import { HomeCategoryProductRepo } from './data/repository/home_category_product_repo';
-import { HomeCategoryProductProvider } from './provider/home_category_product_provider';
-import { BannerProvider } from './provider/banner_provider';
-import { BrandProvider } from './provider/brand_provider';
-import { CategoryProvider } from './provider/category_provider';
-import { FeaturedDealProvider } from './provider/featured_deal_provider';
-import { FlashDealProvider } from './provider/flash_deal_provider';
-import { ProductProvider } from './provider/product_provider';
-import { TopSellerProvider } from './provider/top_seller_provider';
-import { WishListProvider } from './provider/wishlist_provider';
+import { LocationRepo } from './data/repository/location_repo';
+import { OrderRepo } from './data/repository/order_repo';
+import { LocationProvider } from './provider/location_provider';
+import { OrderProvider } from './provider/order_provider';
 
 /** Names a registration that has no class of its own (an interface or a platform object). */
 export class Token<T> {
@@ -123,15 +109,8 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
-  sl.registerLazySingleton(ProductRepo, () => new ProductRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(BannerRepo, () => new BannerRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(FlashDealRepo, () => new FlashDealRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(FeaturedDealRepo, () => new FeaturedDealRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(BrandRepo, () => new BrandRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(TopSellerRepo, () => new TopSellerRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(HomeCategoryProductRepo, () => new HomeCategoryProductRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
@@ -145,15 +124,11 @@ export async function init(): Promise<void> {
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
-  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
-  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
-  sl.registerFactory(FlashDealProvider, () => new FlashDealProvider(sl.get(FlashDealRepo)));
-  sl.registerFactory(FeaturedDealProvider, () => new FeaturedDealProvider(sl.get(FeaturedDealRepo)));
-  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
-  sl.registerFactory(BrandProvider, () => new BrandProvider(sl.get(BrandRepo)));
-  sl.registerFactory(TopSellerProvider, () => new TopSellerProvider(sl.get(TopSellerRepo)));
-  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), () => sl.get(AuthRepo).isLoggedIn()));
-  sl.registerFactory(HomeCategoryProductProvider, () => new HomeCategoryProductProvider(sl.get(HomeCategoryProductRepo)));
+  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
+
+  // The storefront's repositories and state holders join with the dashboard's code
+  // (storefront_services.ts).
 
   // External
   const sharedPreferences = await SharedPreferences.getInstance();

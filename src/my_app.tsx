@@ -22,6 +22,7 @@ import { ToastHost } from './view/basewidget/toast';
 import { UiErrorBoundary } from './view/basewidget/ui_error_boundary';
 import { answerSessionEnded } from './view/screen/auth/session_end';
 import { OrderDetailsScreen } from './view/screen/lazy_screens';
+import { answerLinkOpen } from './view/screen/product/link_open';
 import { SplashScreen } from './view/screen/splash/splash_screen';
 
 /** An order id of -123 is what a notification without an order carries: an ordinary start. */
@@ -80,6 +81,8 @@ export function MyApp({ orderId }: MyAppProps) {
 
   // A layout effect runs before any screen's effect, so no early dead token goes unanswered.
   useLayoutEffect(answerSessionEnded, []);
+  // A link names a product or a product list; the state layer asks, the shell opens the screen.
+  useEffect(answerLinkOpen, []);
 
   useEffect(() => {
     navigatorKey.current = navigator;

@@ -7,6 +7,7 @@ import { appOrigins } from './app_origins';
 import { registerCustomerAuth } from './auth';
 import { sendError } from './errors';
 import { registerHtmlPolicy } from './html_policy';
+import { addressRoutes } from './routes/address_routes';
 import { authRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { configRoutes } from './routes/config_routes';
@@ -33,7 +34,7 @@ const STORAGE_DIR = fileURLToPath(new URL('../public/storage/', import.meta.url)
 
 /** One plugin per area; each keeps its own hooks and settings to itself. */
 const AREAS = [
-  authRoutes, cartRoutes, configRoutes, customerRoutes, notificationRoutes, orderRoutes, pageRoutes, productListRoutes, productRoutes,
+  addressRoutes, authRoutes, cartRoutes, configRoutes, customerRoutes, notificationRoutes, orderRoutes, pageRoutes, productListRoutes, productRoutes,
   sellerRoutes, storefrontRoutes, wishlistRoutes,
 ];
 

@@ -149,6 +149,14 @@ export interface StoredCartLine {
   [key: string]: unknown;
 }
 
+/** One saved address of a customer, in the shape the address list sends. */
+export interface StoredAddress {
+  id: number;
+  customer_id: number;
+  is_billing: number;
+  [key: string]: unknown;
+}
+
 /** Everything that a reset restores. A new area adds a key here and a fixture file below. */
 export interface StoreData {
   config: ShopConfig;
@@ -161,6 +169,7 @@ export interface StoreData {
   banners: StoredBanner[];
   deals: StoredDeals;
   wishlists: StoredWish[];
+  addresses: StoredAddress[];
   /** Not a file: every cart starts empty. */
   carts: StoredCartLine[];
 }
@@ -176,6 +185,7 @@ const FIXTURE_FILES: Record<Exclude<keyof StoreData, 'carts'>, string> = {
   banners: 'banners.json',
   deals: 'deals.json',
   wishlists: 'wishlists.json',
+  addresses: 'addresses.json',
 };
 
 const FIXTURES_DIR = new URL('../fixtures/', import.meta.url);

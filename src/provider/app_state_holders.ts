@@ -12,19 +12,13 @@ import { LocalizationProvider } from './localization_provider';
 import type { HolderClass } from './provider_tree';
 import { SplashProvider } from './splash_provider';
 import { ThemeProvider } from './theme_provider';
-import { BannerProvider } from './banner_provider';
-import { BrandProvider } from './brand_provider';
-import { CategoryProvider } from './category_provider';
-import { FeaturedDealProvider } from './featured_deal_provider';
-import { FlashDealProvider } from './flash_deal_provider';
-import { ProductProvider } from './product_provider';
-import { TopSellerProvider } from './top_seller_provider';
-import { WishListProvider } from './wishlist_provider';
-import { HomeCategoryProductProvider } from './home_category_product_provider';
+import { LocationProvider } from './location_provider';
+import { OrderProvider } from './order_provider';
 
 /**
  * The app-wide state holders, outermost first. Each is built by the service registry's
- * factory at its first lookup and lives as long as the app.
+ * factory at its first lookup and lives as long as the app. The storefront's join the tree with
+ * the dashboard's code (storefront_services.ts).
  */
 export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
   return [
@@ -39,14 +33,7 @@ export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, ()
     [CartProvider, () => sl.get(CartProvider)],
     [LocalizationProvider, () => sl.get(LocalizationProvider)],
     [ThemeProvider, () => sl.get(ThemeProvider)],
-    [ProductProvider, () => sl.get(ProductProvider)],
-    [BannerProvider, () => sl.get(BannerProvider)],
-    [FlashDealProvider, () => sl.get(FlashDealProvider)],
-    [FeaturedDealProvider, () => sl.get(FeaturedDealProvider)],
-    [CategoryProvider, () => sl.get(CategoryProvider)],
-    [BrandProvider, () => sl.get(BrandProvider)],
-    [TopSellerProvider, () => sl.get(TopSellerProvider)],
-    [WishListProvider, () => sl.get(WishListProvider)],
-    [HomeCategoryProductProvider, () => sl.get(HomeCategoryProductProvider)],
+    [OrderProvider, () => sl.get(OrderProvider)],
+    [LocationProvider, () => sl.get(LocationProvider)],
   ];
 }

@@ -15,6 +15,7 @@ import { NavigatorState } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screen_context';
 import { installKeyValueStore, MemoryKeyValueStore } from '../platform/preferences';
 import { FakeHttpEngine } from '../test/fake_http_engine';
+import { startHomeLoads } from '../storefront_services';
 import { LocalizationProvider } from './localization_provider';
 import { BannerProvider } from './banner_provider';
 import { CategoryProvider } from './category_provider';
@@ -51,6 +52,7 @@ async function setUp(saved: Record<string, unknown> = {}, signedIn = false) {
     [HomeCategoryProductProvider, () => new HomeCategoryProductProvider(new HomeCategoryProductRepo(client))],
   ]);
   render(createElement(ProviderTreeView, { tree, children: null }));
+  LocalizationProvider.homeLoads = startHomeLoads;
   const provider = new LocalizationProvider(preferences, client);
   const context = { mounted: true, navigator: new NavigatorState() };
   return { store, preferences, engine, client, provider, context };
@@ -59,7 +61,10 @@ async function setUp(saved: Record<string, unknown> = {}, signedIn = false) {
 /** Lets queued microtasks (the home reload) and the background preference writes run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => installKeyValueStore(null));
+afterEach(() => {
+  installKeyValueStore(null);
+  LocalizationProvider.homeLoads = null;
+});
 
 describe('LocalizationProvider at start', () => {
   it.each<[string, Record<string, unknown>, Locale, number | null]>([
@@ -181,8 +186,16 @@ describe('LocalizationProvider: the home lists reload in the new language', () =
       '/api/v1/products/latest?limit=10&offset=1&user_id=42',
       '/api/v1/products/featured?limit=10&offset=1&user_id=42',
       '/api/v1/products/home-categories?user_id=42',
-      '/api/v1/products/latest?limit=10&offset=1&user_id=42',
+      // The latest list's first page is asked for twice while the first is on its way: one request serves both.
     ]);
     expect(engine.sent.every(({ headers }) => headers.lang === 'sa')).toBe(true);
+  });
+
+  it('sends nothing before the storefront has loaded: no home list is held yet', async () => {
+    const { provider, engine, context } = await setUp({}, true);
+    LocalizationProvider.homeLoads = null;
+    provider.setLanguage(localeOf('ar', 'SA'), context);
+    await settle();
+    expect(engine.sent).toEqual([]);
   });
 });

@@ -5,10 +5,6 @@ import type { Locale } from '../localization/locale';
 import type { ScreenContext } from '../navigation/screen_context';
 import { AppConstants } from '../utill/app_constants';
 import { ChangeNotifier } from './change_notifier';
-import { BannerProvider } from './banner_provider';
-import { CategoryProvider } from './category_provider';
-import { HomeCategoryProductProvider } from './home_category_product_provider';
-import { ProductProvider } from './product_provider';
 import { ProfileProvider } from './profile_provider';
 import { readProvider } from './provider_tree';
 
@@ -79,7 +75,7 @@ export class LocalizationProvider extends ChangeNotifier {
       try {
         this.startHomeLoads(context, customerId);
       } catch (error) {
-        // Only outside the app (a tree without the home lists) is there nothing to reload.
+        // Only outside the app (a tree without the home lists) can this fail.
         debugLog('home reload not started: ', error);
       }
     });
@@ -91,20 +87,15 @@ export class LocalizationProvider extends ChangeNotifier {
   }
 
   /**
-   * Starts the home lists' loads, none awaited, in this order: categories (reload); the
-   * recommended product; the main-section banner; the latest products; the featured products
-   * (offset "1", reload); the home category products; the latest products' first page (offset 1,
-   * reload). Each area adds its call here, at its place in that order, with the customer id.
+   * Starts the home lists' loads; set by the storefront when its code has arrived. Before that no
+   * home list has been loaded, so there is nothing to reload.
    */
+  static homeLoads: ((context: ScreenContext, customerId: number | null) => void) | null = null;
+
   protected startHomeLoads(context: ScreenContext, customerId: number | null): void {
-    const products = readProvider(ProductProvider);
-    void readProvider(CategoryProvider).getCategoryList(true, context);
-    void products.getRecommendedProduct(customerId, context);
-    void readProvider(BannerProvider).getMainSectionBanner(context);
-    void products.getLProductList(context, customerId);
-    void products.getFeaturedProductList('1', customerId, context, true);
-    void readProvider(HomeCategoryProductProvider).getHomeCategoryProductList(customerId, context);
-    void products.getLatestProductList2(1, customerId, context, true);
+    const homeLoads = LocalizationProvider.homeLoads;
+    if (homeLoads) homeLoads(context, customerId);
+    else debugLog('home reload not started: the storefront is not loaded');
   }
 
   private findLanguageIndex(): void {

@@ -139,6 +139,7 @@ export class ProductProvider extends ChangeNotifier {
       this.latestGeneration++;
     }
     const generation = this.latestGeneration;
+    const previousOffset = this._latestOffset;
     this._latestOffset = offset;
     const apiResponse = await this.productRepo.getLatestProductList(String(offset), this._productType, userId);
     if (generation !== this.latestGeneration) return;
@@ -147,7 +148,9 @@ export class ProductProvider extends ChangeNotifier {
       this._latestProductList.push(...(page.products ?? []));
       this._latestPageSize = page.totalSize;
     } else {
-      // A failed page ends the loaders too, so the next scroll to the end can ask again.
+      // A failed page ends the loaders too, and the grid pages on from the last page it holds,
+      // so the next scroll to the end asks for the failed page again instead of skipping it.
+      this._latestOffset = previousOffset;
       if (!this.checkFailure(context, apiResponse)) return;
     }
     this._firstLoading = false;
@@ -240,9 +243,12 @@ export class ProductProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     const generation = this.sellerGeneration;
+    const previousOffset = this._sellerOffset;
     this._sellerOffset = offset;
     const apiResponse = await this.productRepo.getSellerProductList(sellerId, String(offset), userId);
     if (generation !== this.sellerGeneration) return;
+    // As for the home grid: a failed page is asked for again, not skipped.
+    if (!apiResponse.isOk || !apiResponse.response) this._sellerOffset = previousOffset;
     if (context.mounted) {
       if (apiResponse.isOk && apiResponse.response) {
         const page = ProductModel.fromJson(apiResponse.response.data);

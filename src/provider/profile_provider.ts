@@ -1,3 +1,4 @@
+import { AddressModel } from '../data/model/response/address_model';
 import { UserInfoModel } from '../data/model/response/user_info_model';
 import type { ApiResponse } from '../data/model/response/base/api_response';
 import { LoadFailure } from '../data/model/response/base/load_failure';
@@ -7,6 +8,8 @@ import { emitToast } from '../helper/app_signals';
 import { asList, asMap, asString } from '../helper/json_reader';
 import type { ScreenContext } from '../navigation/screen_context';
 import { ChangeNotifier } from './change_notifier';
+import { OrderProvider } from './order_provider';
+import { readProvider } from './provider_tree';
 
 /**
  * The signed-in customer and the address lists. Nothing here is cleared at sign-out: the last
@@ -17,9 +20,36 @@ export class ProfileProvider extends ChangeNotifier {
   private _addressTypeList: string[] = [];
   private _isDeleting = false;
   private _userInfoFailure: LoadFailure | null = null;
+  private _isAddressLoading = false;
+  private _shippingAddressList: AddressModel[] = [];
+  private _billingAddressList: AddressModel[] = [];
+  private _addressList: AddressModel[] = [];
 
-  constructor(readonly profileRepo: ProfileRepo) {
+  constructor(
+    readonly profileRepo: ProfileRepo,
+    // The tree's one instance: it owns which address is chosen.
+    private readonly orders: () => OrderProvider = () => readProvider(OrderProvider),
+  ) {
     super();
+  }
+
+  get isAddressLoading(): boolean {
+    return this._isAddressLoading;
+  }
+
+  /** Addresses with "is_billing" 0, in reply order. */
+  get shippingAddressList(): readonly AddressModel[] {
+    return this._shippingAddressList;
+  }
+
+  /** Addresses with "is_billing" 1, in reply order. */
+  get billingAddressList(): readonly AddressModel[] {
+    return this._billingAddressList;
+  }
+
+  /** Every address of the last reply, in order. */
+  get addressList(): readonly AddressModel[] {
+    return this._addressList;
   }
 
   /** Absent for a guest and until the record has loaded. */
@@ -58,6 +88,55 @@ export class ProfileProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return userId;
+  }
+
+  /**
+   * Rebuilds the three address lists. The first billing address becomes the chosen one; at the
+   * first shipping address the stored shipping choice is taken back.
+   */
+  async initAddressList(context: ScreenContext): Promise<void> {
+    this._isAddressLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.profileRepo.getAllAddress();
+    if (context.mounted) {
+      if (apiResponse.isOk && apiResponse.response) {
+        this.applyAddresses(asList(apiResponse.response.data));
+      } else {
+        ApiChecker.checkApi(context, apiResponse);
+      }
+    }
+    // Cleared also for a screen that has gone, so the next screen's list does not spin for ever.
+    this._isAddressLoading = false;
+    this.notifyListeners();
+  }
+
+  private applyAddresses(elements: readonly unknown[]): void {
+    const shipping: AddressModel[] = [];
+    const billing: AddressModel[] = [];
+    const all: AddressModel[] = [];
+    let billingMet = false;
+    let shippingMet = false;
+    for (const element of elements) {
+      const address = AddressModel.fromJson(element);
+      if (address.isBilling === 1) {
+        billing.push(address);
+        if (!billingMet) {
+          this.orders().setBillingAddressIndex(0);
+          billingMet = true;
+        }
+      } else if (address.isBilling === 0) {
+        // Its own copy: the shipping list's entry is not the one in the list of all addresses.
+        shipping.push(AddressModel.fromJson(element));
+        if (!shippingMet) {
+          void this.orders().setDefAddressIndex();
+          shippingMet = true;
+        }
+      }
+      all.push(address);
+    }
+    this._shippingAddressList = shipping;
+    this._billingAddressList = billing;
+    this._addressList = all;
   }
 
   /** Fills the list once; later calls keep it. */

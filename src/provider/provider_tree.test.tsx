@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { ChangeNotifier } from './change_notifier';
-import { ProviderTreeView, StateHolderTree, readProvider, useProvider } from './provider_tree';
+import { ProviderTreeView, StateHolderTree, addLateStateHolders, readProvider, useProvider } from './provider_tree';
 
 afterEach(cleanup);
 
@@ -49,6 +49,49 @@ describe('StateHolderTree and its hooks', () => {
     expect(() => new StateHolderTree([[CounterProvider, () => new MissingProvider()]]).get(CounterProvider)).toThrow(
       /factory of CounterProvider built something else/,
     );
+  });
+});
+
+describe('holders that arrive with a later chunk', () => {
+  class LateProvider extends ChangeNotifier {
+  }
+
+  it('are served by a tree made before they arrived, built once and disposed first', () => {
+    const order: string[] = [];
+    class Early extends ChangeNotifier {
+      override dispose(): void {
+        order.push('early');
+        super.dispose();
+      }
+    }
+    const tree = new StateHolderTree([[Early, () => new Early()]]);
+    expect(() => tree.get(LateProvider)).toThrow(/LateProvider is not in the provider tree/);
+
+    const late = vi.fn(
+      () =>
+        new (class extends LateProvider {
+          override dispose(): void {
+            order.push('late');
+            super.dispose();
+          }
+        })(),
+    );
+    addLateStateHolders([[LateProvider, late]]);
+    // A second arrival of the same code changes nothing.
+    addLateStateHolders([[LateProvider, () => new LateProvider()]]);
+    tree.get(Early);
+    expect(tree.get(LateProvider)).toBe(tree.get(LateProvider));
+    expect(late).toHaveBeenCalledOnce();
+
+    tree.dispose();
+    expect(order).toEqual(['late', 'early']);
+  });
+
+  it('never replace a holder a tree lists itself', () => {
+    class Listed extends ChangeNotifier {}
+    const own = new Listed();
+    addLateStateHolders([[Listed, () => new Listed()]]);
+    expect(new StateHolderTree([[Listed, () => own]]).get(Listed)).toBe(own);
   });
 });
 

@@ -7,6 +7,15 @@ function nameOf(cls: HolderClass): string {
   return cls.name || 'an anonymous class';
 }
 
+// Holders whose code arrives with a later chunk (the storefront's come with the dashboard); every
+// tree serves them as if they had been listed, after its own entries.
+const lateFactories = new Map<HolderClass, () => ChangeNotifier>();
+
+/** Adds holders that every tree serves from now on; a class any tree already lists keeps its entry. */
+export function addLateStateHolders(entries: ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]>): void {
+  for (const [cls, factory] of entries) if (!lateFactories.has(cls)) lateFactories.set(cls, factory);
+}
+
 /** The app's state holders, one per class, each built by its factory on first lookup. */
 export class StateHolderTree {
   /** First is outermost; kept for reading the wiring, lookups ignore it. */
@@ -28,7 +37,7 @@ export class StateHolderTree {
     const existing = this.instances.get(cls);
     if (existing) return existing as T;
     if (this.disposed) throw new Error(`StateHolderTree: looked up ${nameOf(cls)} after dispose`);
-    const factory = this.factories.get(cls);
+    const factory = this.factories.get(cls) ?? lateFactories.get(cls);
     if (!factory) throw new Error(`StateHolderTree: ${nameOf(cls)} is not in the provider tree`);
     // A factory that looks itself up (directly or through another) would recurse forever.
     if (this.building.has(cls)) throw new Error(`StateHolderTree: ${nameOf(cls)} depends on itself`);
@@ -46,6 +55,9 @@ export class StateHolderTree {
   /** Disposes the holders built so far, innermost first. */
   dispose(): void {
     this.disposed = true;
+    // Late holders were built after the listed ones, so they go first.
+    const listed = new Set(this.classes);
+    for (const [cls, holder] of [...this.instances].reverse()) if (!listed.has(cls)) holder.dispose();
     for (const cls of [...this.classes].reverse()) this.instances.get(cls)?.dispose();
     this.instances.clear();
   }

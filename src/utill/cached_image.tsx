@@ -14,8 +14,8 @@ export interface CachedImageProps {
   readonly imageUrl: string;
   /** What the picture shows, for screen readers; '' (the default) marks it as decoration. */
   readonly alt?: string;
-  /** How the picture fills its box. The placeholder always covers it. Default 'cover'. */
-  readonly fit?: 'cover' | 'contain';
+  /** How the picture fills its box ('fill' stretches it). The placeholder always covers it. Default 'cover'. */
+  readonly fit?: 'cover' | 'contain' | 'fill';
   /** The box; it fills its parent unless given a size. */
   readonly sx?: SxProps<Theme>;
   /** The packaged picture shown while it loads (and, without a fallback, when it fails). Default the placeholder. */

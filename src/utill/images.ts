@@ -6,6 +6,8 @@ const image = (file: string): string => `${folder}/${file}`;
 export const Images = {
   /** The stand-in for every network picture, while it loads and when it fails. */
   placeholder: image('placeholder_1x1.png'),
+  /** The wide stand-in for a banner picture that failed to load. */
+  placeholderWide: image('placeholder_3x1.png'),
   logo: image('logo.svg'),
   logoWithName: image('logo_with_name.png'),
   background: image('background.jpg'),

@@ -96,6 +96,22 @@ describe('POST /testing/config/:variant', () => {
   });
 });
 
+describe('POST /testing/clear-banners/:bannerType', () => {
+  it('empties that slot only, until the next reset', async () => {
+    const slot = async (type: string) => (await app.inject({ method: 'GET', url: `/api/v1/banners?banner_type=${type}` })).json<unknown[]>();
+    expect((await slot('popup_banner')).length).toBeGreaterThan(0);
+    const mainBanners = (await slot('main_banner')).length;
+
+    const reply = await post('/testing/clear-banners/popup_banner');
+    expect(reply.json()).toMatchObject({ cleared: expect.any(Number) as number });
+    expect(await slot('popup_banner')).toEqual([]);
+    expect(await slot('main_banner')).toHaveLength(mainBanners);
+
+    await post('/testing/reset');
+    expect((await slot('popup_banner')).length).toBeGreaterThan(0);
+  });
+});
+
 describe('POST /testing/expire-tokens', () => {
   const info = (token: string) =>
     app.inject({ method: 'GET', url: '/api/v1/customer/info', headers: { authorization: `Bearer ${token}` } });

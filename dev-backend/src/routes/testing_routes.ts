@@ -93,6 +93,17 @@ export const testingRoutes = routesPlugin((app) => {
     return { message: 'Tokens expired.', expired };
   });
 
+  // Empties one banner slot until the next reset: journeys that are not about the popup banner
+  // start without it, since a modal dialog over the home would hide the page from them.
+  app.post<{ Params: { bannerType: string } }>('/testing/clear-banners/:bannerType', (request) => {
+    const { bannerType } = request.params;
+    const banners = app.store.data.banners;
+    const kept = banners.filter((banner) => banner.banner_type !== bannerType);
+    const cleared = banners.length - kept.length;
+    app.store.data.banners = kept;
+    return { message: 'Banners cleared.', cleared };
+  });
+
   // Each top-level key of the body replaces the configuration's key until the next reset.
   app.post('/testing/config', (request, reply) => {
     if (!isRecord(request.body)) return sendError(reply, 400, 'invalid-body', 'The body must be a JSON object.');

@@ -52,3 +52,30 @@ describe('ProductRepo paths and query keys', () => {
     expect((await repo.reorder('3')).isOk).toBe(true);
   });
 });
+
+describe('ProductRepo: one request for the same latest page at the same time', () => {
+  const PAGE = '/api/v1/products/latest?limit=10&offset=1&user_id=null';
+
+  it('answers the first latest page and the newest-products page 1 from one request, and asks again once it has settled', async () => {
+    const { backend, client } = await scriptedClient({ [PAGE]: OK({ total_size: 1, products: [{ id: 1 }] }) }, { hold: [PAGE] });
+    const repo = new ProductRepo(client);
+    const both = Promise.all([repo.getLProductList(null), repo.getLatestProductList('1', ProductType.newArrival, null)]);
+    await backend.release(PAGE);
+    const [first, second] = await both;
+    expect([first.response?.statusCode, second.response?.statusCode]).toEqual([200, 200]);
+    expect(backend.sentPaths()).toEqual([`GET ${PAGE}`]);
+    await repo.getLProductList(null);
+    expect(backend.sentPaths()).toEqual([`GET ${PAGE}`, `GET ${PAGE}`]);
+  });
+
+  it('never hands a reply in another language or for another shopper to a new request', async () => {
+    const { backend, client } = await scriptedClient({ [PAGE]: OK({}) }, { hold: [PAGE] });
+    const repo = new ProductRepo(client);
+    const before = repo.getLProductList(null);
+    client.updateHeader('', 'SA');
+    const after = repo.getLProductList(null);
+    await backend.release(PAGE);
+    await Promise.all([before, after]);
+    expect(backend.sentPaths()).toEqual([`GET ${PAGE}`, `GET ${PAGE}`]);
+  });
+});

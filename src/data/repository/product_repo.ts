@@ -27,12 +27,28 @@ const userParam = (userId: number | null): string => '&user_id=' + (userId === n
 
 /** The product lists outside the details page, and the re-order of a past order. */
 export class ProductRepo {
+  private readonly inFlight = new Map<string, Promise<ApiResponse>>();
+
   constructor(readonly dioClient: DioClient) {}
+
+  /**
+   * The home's first latest page and its newest-products grid ask for the same page at the same
+   * time: one request answers both. Keyed with the headers too, so a request in another language
+   * or for another shopper is never handed out.
+   */
+  private sharedGet(path: string): Promise<ApiResponse> {
+    const key = `${path} ${JSON.stringify(this.dioClient.headers)}`;
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const request = apiCall(() => this.dioClient.get(path)).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, request);
+    return request;
+  }
 
   getLatestProductList(offset: string, productType: ProductType, userId: number | null): Promise<ApiResponse> {
     const path = LATEST_PATHS.get(productType);
     if (path === undefined) return Promise.resolve(ApiResponse.withError(ApiErrorHandler.getMessage(null)));
-    return apiCall(() => this.dioClient.get(path + segment(offset) + userParam(userId)));
+    return this.sharedGet(path + segment(offset) + userParam(userId));
   }
 
   getFeaturedProductList(offset: string, userId: number | null): Promise<ApiResponse> {
@@ -40,7 +56,7 @@ export class ProductRepo {
   }
 
   getLProductList(userId: number | null): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(LATEST_URI + '1' + userParam(userId)));
+    return this.sharedGet(LATEST_URI + '1' + userParam(userId));
   }
 
   getRecommendedProduct(userId: number | null): Promise<ApiResponse> {

@@ -4,6 +4,7 @@ import { ApiResponse } from '../model/response/base/api_response';
 import { apiCall } from './api_call';
 
 const CUSTOMER_INFO_URI = '/api/v1/customer/info';
+const ADDRESS_LIST_URI = '/api/v1/customer/address/list';
 const ACCOUNT_DELETE_URI = '/api/v1/customer/account-delete';
 
 // Nothing writes these any more; they are only removed, for values an earlier install left.
@@ -22,6 +23,11 @@ export class ProfileRepo {
 
   getUserInfo(): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get(CUSTOMER_INFO_URI));
+  }
+
+  /** The body is an array of saved addresses. */
+  getAllAddress(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(ADDRESS_LIST_URI));
   }
 
   /** Local: answers at once as if the server had, so callers treat it like any other load. */

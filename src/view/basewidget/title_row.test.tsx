@@ -33,8 +33,9 @@ describe('TitleRow countdown', () => {
     ['nothing left', 0, ['00', '00', '00', '00']],
     ['12 days and just under a day, with spare microseconds', 12 * DAY + 23 * HOUR + 59 * MINUTE + 59 * SECOND + 999_999, ['12', '23', '59', '59']],
     ['more than 99 days', 123 * DAY + 10 * SECOND, ['123', '00', '00', '10']],
-    // A deal's countdown runs on below zero after its end.
-    ['5 seconds past the end', -5 * SECOND, ['00', '00', '00', '-05']],
+    // An ended deal never shows negative numbers.
+    ['5 seconds past the end', -5 * SECOND, ['00', '00', '00', '00']],
+    ['2 days past the end', -2 * DAY - 3 * HOUR, ['00', '00', '00', '00']],
   ])('%s shows %j', (_case, micros, values) => {
     renderRow({ eventDuration: micros });
     const timer = screen.getByRole('timer');

@@ -20,7 +20,8 @@ const FLASH_DEAL_SIZE = 96 / 4;
 
 /** Day, hour, minute and second of a time left in whole microseconds; every division truncates. */
 function countdown(micros: number): readonly [number, number, number, number] {
-  const time = Math.trunc(micros);
+  // A deal that has ended shows 00 everywhere rather than negative numbers.
+  const time = Number.isFinite(micros) ? Math.max(0, Math.trunc(micros)) : 0;
   const days = Math.trunc(time / MICROS_PER_DAY);
   const hours = Math.trunc(time / MICROS_PER_HOUR) - days * 24;
   const minutes = Math.trunc(time / MICROS_PER_MINUTE) - Math.trunc(time / MICROS_PER_HOUR) * 60;
@@ -30,8 +31,6 @@ function countdown(micros: number): readonly [number, number, number, number] {
 
 /** Two digits at least: 7 shows as 07, 0 as 00, 12 as 12. */
 function timerText(time: number): string {
-  // A deal's countdown runs on below zero once it has ended; "-05" rather than "0-5".
-  if (time < 0) return `-${timerText(-time)}`;
   return time > 9 ? String(time) : `0${time}`;
 }
 

@@ -2,16 +2,25 @@ import { getTranslated } from '../../localization/app_localization';
 import { lazyScreen } from '../basewidget/lazy_screen';
 
 // Screens reached from shared code are loaded on first use, to keep the first screen's download small.
+
+/** A storefront screen's code, with the storefront's state holders, which start-up leaves out. */
+function withStorefront<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    const [{ installStorefront }, screen] = await Promise.all([import('../../storefront_services'), load()]);
+    installStorefront();
+    return screen;
+  };
+}
 export const AuthScreen = lazyScreen(async () => (await import('./auth/auth_screen')).AuthScreen);
 export const OrderDetailsScreen = lazyScreen(async () => (await import('./order/order_details_screen')).OrderDetailsScreen);
-export const ProductDetails = lazyScreen(async () => (await import('./product/product_details_screen')).ProductDetails);
+export const ProductDetails = lazyScreen(withStorefront(async () => (await import('./product/product_details_screen')).ProductDetails));
 export const CartBottomSheetDetailsScreen = lazyScreen(
-  async () => (await import('./product/widget/cart_bottom_sheet_details_screen')).CartBottomSheetDetailsScreen,
+  withStorefront(async () => (await import('./product/widget/cart_bottom_sheet_details_screen')).CartBottomSheetDetailsScreen),
 );
 export const ForgetPasswordScreen = lazyScreen(async () => (await import('./forget_password/forget_password_screen')).ForgetPasswordScreen);
-export const DashBoardScreen = lazyScreen(async () => (await import('./dashboard/dashboard_screen')).DashBoardScreen);
-export const AllProductScreen = lazyScreen(async () => (await import('./product/all_product_screen')).AllProductScreen);
-export const ProductDeeplinkScreen = lazyScreen(async () => (await import('./product/product_deeplink_screen')).ProductDeeplinkScreen);
+export const DashBoardScreen = lazyScreen(withStorefront(async () => (await import('./dashboard/dashboard_screen')).DashBoardScreen));
+export const AllProductScreen = lazyScreen(withStorefront(async () => (await import('./product/all_product_screen')).AllProductScreen));
+export const ProductDeeplinkScreen = lazyScreen(withStorefront(async () => (await import('./product/product_deeplink_screen')).ProductDeeplinkScreen));
 export const WebViewScreen = lazyScreen(async () => (await import('./support/web_view_screen')).WebViewScreen, {
   title: ({ title }) => title,
 });
@@ -34,19 +43,19 @@ export const LoyaltyPointScreen = lazyScreen(async () => (await import('./more/l
   title: () => getTranslated('loyalty_point'),
 });
 export const OrderScreen = lazyScreen(async () => (await import('./order/order_screen')).OrderScreen);
-export const CartScreen = lazyScreen(async () => (await import('./more/later_screens')).CartScreen, {
+export const CartScreen = lazyScreen(withStorefront(async () => (await import('./more/later_screens')).CartScreen), {
   title: () => getTranslated('CART'),
 });
-export const OffersScreen = lazyScreen(async () => (await import('./more/later_screens')).OffersScreen, {
+export const OffersScreen = lazyScreen(withStorefront(async () => (await import('./offer/offers_screen')).OffersScreen), {
   title: () => getTranslated('offers'),
 });
-export const WishListScreen = lazyScreen(async () => (await import('./more/later_screens')).WishListScreen, {
+export const WishListScreen = lazyScreen(withStorefront(async () => (await import('./more/later_screens')).WishListScreen), {
   title: () => getTranslated('wishlist'),
 });
 export const AddressListScreen = lazyScreen(async () => (await import('./more/later_screens')).AddressListScreen, {
   title: () => getTranslated('address'),
 });
-export const AllCategoryScreen = lazyScreen(async () => (await import('./more/later_screens')).AllCategoryScreen, {
+export const AllCategoryScreen = lazyScreen(withStorefront(async () => (await import('./more/later_screens')).AllCategoryScreen), {
   title: () => getTranslated('all_category'),
 });
 export const InboxScreen = lazyScreen(async () => (await import('./chat/inbox_screen')).InboxScreen);
@@ -55,4 +64,25 @@ export const SupportTicketScreen = lazyScreen(async () => (await import('./more/
 });
 export const ProfileScreen = lazyScreen(async () => (await import('./more/later_screens')).ProfileScreen, {
   title: () => getTranslated('profile'),
+});
+export const SearchScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).SearchScreen), {
+  title: () => getTranslated('search'),
+});
+export const BrandAndCategoryProductScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).BrandAndCategoryProductScreen), {
+  title: ({ name }) => name,
+});
+export const TopSellerProductScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).TopSellerProductScreen), {
+  title: ({ topSeller }) => topSeller.name ?? getTranslated('top_seller'),
+});
+export const SavedAddressListScreen = lazyScreen(async () => (await import('./home/later_screens')).SavedAddressListScreen, {
+  title: () => getTranslated('saved_address'),
+});
+export const SelectLocationZoneScreen = lazyScreen(async () => (await import('./home/later_screens')).SelectLocationZoneScreen, {
+  title: () => getTranslated('select_delivery_zone'),
+});
+export const FlashDealScreen = lazyScreen(withStorefront(async () => (await import('./deal/flash_deal_screen')).FlashDealScreen), {
+  title: () => getTranslated('flash_deal'),
+});
+export const FeaturedDealScreen = lazyScreen(withStorefront(async () => (await import('./deal/featured_deal_screen')).FeaturedDealScreen), {
+  title: () => getTranslated('featured_deals'),
 });

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onLinkOpen, type LinkOpenRequest } from '../../../helper/app_signals';
 import { publishIncomingLink } from '../../../helper/pending_link';
+import { ProductType } from '../../../helper/product_type';
 import { installConnectivity } from '../../../platform/connectivity';
 import { installReachability } from '../../../platform/reachability';
 import { renderApp, settle, snackBar, type AppHarness } from '../../../test/app_harness';
 import { FakeConnectivity } from '../../../test/fake_connectivity';
-import { captureLog } from '../../../test/log_capture';
 import { DashBoardScreen } from './dashboard_screen';
+import type { ScrollController } from './scroll_controller';
 
 // The two tab pages built elsewhere stand in as a page with state of its own.
 vi.mock('../more/more_screen', () => ({
@@ -18,6 +20,14 @@ vi.mock('../more/more_screen', () => ({
 }));
 vi.mock('../notification/notification_screen', () => ({
   NotificationScreen: () => <h1>notices</h1>,
+}));
+// The home page has its own tests; here it only needs to drive the dashboard's scroll controller.
+vi.mock('../home/home_page_v2', () => ({
+  HomePageV2: ({ scrollController }: { scrollController: ScrollController }) => (
+    <div ref={scrollController.attach} data-testid="home-scroll">
+      <h1>Home</h1>
+    </div>
+  ),
 }));
 
 function openDashboard(businessMode = 'multi', options: Parameters<typeof renderApp>[1] = {}): Promise<AppHarness> {
@@ -129,16 +139,19 @@ describe('DashBoardScreen back', () => {
 });
 
 describe('DashBoardScreen while open', () => {
-  it('hears incoming links only while it exists', async () => {
-    const log = captureLog();
+  it('opens the product lists that incoming links name, only while it exists', async () => {
+    const opened: LinkOpenRequest[] = [];
+    const stop = onLinkOpen((request) => opened.push(request));
     try {
       const harness = await openDashboard();
-      act(() => publishIncomingLink('https://shop.example/product/red-shoe'));
+      act(() => publishIncomingLink('https://shop.example/products?data_from=discounted'));
+      act(() => publishIncomingLink('https://shop.example/products'));
       harness.unmount();
-      publishIncomingLink('https://shop.example/product/blue-shoe');
-      expect(log.lines.filter((line) => line.includes('shoe'))).toEqual([expect.stringContaining('red-shoe')]);
+      publishIncomingLink('https://shop.example/products?data_from=latest');
+      expect(opened.map((request) => request.target)).toEqual([{ kind: 'productList', productType: ProductType.discountProduct }]);
+      expect(opened[0]?.navigator).toBe(harness.navigator);
     } finally {
-      log.stop();
+      stop();
     }
   });
 

@@ -9,11 +9,10 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugLog } from '../../../helper/debug_log';
 import { NetworkInfo } from '../../../helper/network_info';
-import { subscribeIncomingLinks } from '../../../helper/pending_link';
 import { getTranslated } from '../../../localization/app_localization';
 import { useBackHandler, useScreenContext } from '../../../navigation/screen_context';
+import { ProductProvider } from '../../../provider/product_provider';
 import { readProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
@@ -127,9 +126,11 @@ export function DashBoardScreen() {
   const configured = useEnsureConfig();
 
   useEffect(() => {
-    // Links are handled only while the dashboard exists; opening what they name comes with the product lists.
-    return subscribeIncomingLinks((link) => debugLog('incoming link: ', link?.href ?? null));
-  }, []);
+    // Links are handled only while the dashboard exists, the one the app was opened with first.
+    const products = readProvider(ProductProvider);
+    products.initializeDeepLink(context);
+    return () => products.cancelDeepLink();
+  }, [context]);
 
   useEffect(() => {
     // The watch lives as long as the app, so it must start once per mount, not once per effect run.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeScrollView } from '../../../test/scroll_view';
 import { ScrollController } from './scroll_controller';
 
 /** A frame scheduler driven by hand: `run(now)` delivers the pending frame at time `now`. */
@@ -65,5 +66,43 @@ describe('ScrollController.animateTo', () => {
     controller.animateTo(0, 1000);
     expect(frames.idle).toBe(true);
     expect(controller.offset).toBe(0);
+  });
+});
+
+describe('ScrollController listeners', () => {
+  it('tells each listener once per scroll of the attached view, also when added before the view', () => {
+    const controller = new ScrollController();
+    const view = fakeScrollView(2000, 800);
+    const seen: Array<[number, number]> = [];
+    const listener = () => seen.push([controller.offset, controller.maxScrollExtent]);
+    controller.addListener(listener);
+    // Added twice, as a section drawn again would: still one call per scroll.
+    controller.addListener(listener);
+    controller.attach(view.element);
+    view.scrollTo(1200);
+    controller.removeListener(listener);
+    view.scrollTo(0);
+    expect(seen).toEqual([[1200, 1200]]);
+  });
+
+  it('stops listening to a view it was detached from', () => {
+    const controller = new ScrollController();
+    const first = fakeScrollView(1000);
+    const second = fakeScrollView(3000);
+    let calls = 0;
+    controller.addListener(() => calls++);
+    controller.attach(first.element);
+    controller.attach(second.element);
+    first.scrollTo(100);
+    second.scrollTo(100);
+    controller.attach(null);
+    second.scrollTo(200);
+    expect([calls, controller.maxScrollExtent]).toEqual([1, 0]);
+  });
+
+  it('reads no negative extent when the content fits the view', () => {
+    const controller = new ScrollController();
+    controller.attach(fakeScrollView(300, 800).element);
+    expect(controller.maxScrollExtent).toBe(0);
   });
 });

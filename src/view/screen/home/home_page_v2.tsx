@@ -1,19 +1,144 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
-import { PlaceholderScreen } from '../../basewidget/placeholder_screen';
+import { visuallyHidden } from '@mui/utils';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../helper/debug_log';
+import { getTranslated } from '../../../localization/app_localization';
+import { useViewContext, type ScreenContext } from '../../../navigation/screen_context';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { CartProvider } from '../../../provider/cart_provider';
+import { FlashDealProvider } from '../../../provider/flash_deal_provider';
+import { readProvider, useProvider } from '../../../provider/provider_tree';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { SliverDelegate } from '../../../helper/sliver_delegate';
+import { ColorResources } from '../../../utill/color_resources';
+import { RefreshIndicator } from '../../basewidget/refresh_indicator';
 import type { ScrollController } from '../dashboard/scroll_controller';
+import { SavedAddressListScreen, SelectLocationZoneScreen } from '../lazy_screens';
+import { generateWidgets } from './home_list';
+import { loadAddressList, loadBanner, loadData } from './home_loads';
+import { AnnouncementScreen } from './widget/announcement';
+import { HOME_APP_BAR_HEIGHT, HomeAppBar, HomeSearchBar } from './widget/home_app_bar';
+import { showPopupBannerDialog } from './widget/popupbanner_dialog';
+
+// The strip's top sits this far above the bottom of the screen (the tab bar included).
+const ANNOUNCEMENT_FROM_SCREEN_BOTTOM = 128;
+const TAB_BAR_HEIGHT = 56;
 
 export interface HomePageV2Props {
-  /** Drives the page's main scroll view, so the dashboard can bring it back to the top. */
+  /** Drives the page's main scroll view; the dashboard owns it and brings the view back to the top. */
   readonly scrollController: ScrollController;
 }
 
-/** The home page; a placeholder until the shop's home is built. */
-export function HomePageV2({ scrollController }: HomePageV2Props) {
-  const attach = useCallback((element: HTMLDivElement | null) => scrollController.attach(element), [scrollController]);
+/** Starts the page's loads once after its first draw, also under the development double mount. */
+function useSetUp(context: ScreenContext, setSingleVendor: (single: boolean) => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const cart = readProvider(CartProvider);
+    if (readProvider(AuthProvider).isLoggedIn()) {
+      // Not awaited: the server cart is read while stored guest lines may still be uploading.
+      void cart.uploadToServer(context);
+      void cart.getCartDataAPI(context);
+    }
+    const firstLoad = loadData(context);
+    // None of these reads what the first load brings, so they travel alongside it.
+    void readProvider(FlashDealProvider).getMegaDealList(context);
+    void loadAddressList(context);
+    void loadBanner(context, firstLoad, (banner) => void showPopupBannerDialog(context, banner));
+    void firstLoad.then(() => {
+      if (context.mounted) setSingleVendor(readProvider(SplashProvider).configModel?.businessMode === 'single');
+    });
+  }, [context, setSingleVendor]);
+}
+
+/** The header slides away as the page scrolls down and comes back on the way up; the search bar stays. */
+function useHeaderHidden(scrollController: ScrollController): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    let last = scrollController.offset;
+    const onScroll = () => {
+      const now = scrollController.offset;
+      if (now <= HOME_APP_BAR_HEIGHT) setHidden(false);
+      else if (now > last) setHidden(true);
+      else if (now < last) setHidden(false);
+      last = now;
+    };
+    scrollController.addListener(onScroll);
+    return () => scrollController.removeListener(onScroll);
+  }, [scrollController]);
+  return hidden;
+}
+
+function AnnouncementLayer() {
+  const { announcement, onOff } = useProvider(SplashProvider, (splash) => ({
+    announcement: splash.configModel?.announcement ?? null,
+    onOff: splash.onOff,
+  }));
+  if (announcement?.status !== '1' || !onOff) return null;
   return (
-    <Box ref={attach} data-testid="home-scroll" sx={{ height: '100%', overflow: 'auto' }}>
-      <PlaceholderScreen titleKey="HOME" />
+    <Box sx={{ position: 'absolute', insetInline: 0, top: `calc(100% - ${ANNOUNCEMENT_FROM_SCREEN_BOTTOM - TAB_BAR_HEIGHT}px)`, zIndex: 4 }}>
+      <AnnouncementScreen announcement={announcement} />
+    </Box>
+  );
+}
+
+/** The first tab: the shop's front page. */
+export function HomePageV2({ scrollController }: HomePageV2Props) {
+  const context = useViewContext();
+  // A guest's stored cart is read before the bar is first drawn: reading it notifies no one.
+  useState(() => {
+    if (!readProvider(AuthProvider).isLoggedIn()) readProvider(CartProvider).getCartData();
+  });
+  // Read from the configuration once the first load has ended.
+  const [singleVendor, setSingleVendor] = useState(false);
+  useSetUp(context, setSingleVendor);
+  const headerHidden = useHeaderHidden(scrollController);
+  // Chosen when the page is drawn: a guest picks a delivery zone, a shopper a saved address.
+  const signedIn = readProvider(AuthProvider).isLoggedIn();
+
+  const attach = useCallback((element: HTMLDivElement | null) => scrollController.attach(element), [scrollController]);
+
+  const openLocation = async () => {
+    await context.navigator.push(signedIn ? <SavedAddressListScreen /> : <SelectLocationZoneScreen />);
+    if (!context.mounted) return;
+    debugLog('Should reload data');
+    void loadData(context);
+  };
+
+  const refresh = async () => {
+    // The cart, the addresses and the popup are not loaded again.
+    const flashDeals = readProvider(FlashDealProvider);
+    const reload = loadData(context);
+    await Promise.all([reload, context.mounted ? flashDeals.getMegaDealList(context) : undefined]);
+  };
+
+  return (
+    <Box sx={(theme) => ({ position: 'relative', height: '100%', bgcolor: ColorResources.getHomeBg(theme) })}>
+      <RefreshIndicator onRefresh={refresh}>
+        <Box ref={attach} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          <Box
+            sx={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 3,
+              transform: headerHidden ? `translateY(-${HOME_APP_BAR_HEIGHT}px)` : 'none',
+              transition: 'transform 200ms ease-out',
+            }}
+          >
+            <HomeAppBar onLocation={() => void openLocation()} />
+            <SliverDelegate child={<HomeSearchBar />} />
+          </Box>
+          <Box component="main" sx={{ pb: '16px' }}>
+            {/* The page's name for screen readers; the logo is its visible title. */}
+            <Box component="h1" sx={visuallyHidden}>
+              {getTranslated('HOME')}
+            </Box>
+            {generateWidgets(singleVendor, scrollController)}
+          </Box>
+        </Box>
+      </RefreshIndicator>
+      <AnnouncementLayer />
     </Box>
   );
 }

@@ -27,10 +27,6 @@ export function CartScreen() {
   return <LaterScreen titleKey="CART" />;
 }
 
-export function OffersScreen() {
-  return <LaterScreen titleKey="offers" />;
-}
-
 export function WishListScreen() {
   return <LaterScreen titleKey="wishlist" />;
 }

@@ -3,12 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import { UserInfoModel } from '../../../data/model/response/user_info_model';
+import type { WishListModel } from '../../../data/model/response/wishlist_model';
 import { CartRepo } from '../../../data/repository/cart_repo';
+import { WishListRepo } from '../../../data/repository/wishlist_repo';
 import { ProfileRepo } from '../../../data/repository/profile_repo';
 import { setCurrentLocalization } from '../../../localization/app_localization';
 import { FakeShareService, installShareService, type ShareOutcome } from '../../../platform/share';
 import { CartProvider } from '../../../provider/cart_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
+import { WishListProvider } from '../../../provider/wishlist_provider';
 import { renderApp, type HolderEntry } from '../../../test/app_harness';
 import { MoreScreen } from './more_screen';
 import { STORE_LISTING_URL } from './share_text';
@@ -45,9 +48,11 @@ interface Options {
   readonly config?: Record<string, unknown>;
   readonly cartLines?: number;
   readonly share?: ShareOutcome;
+  /** Entries of the loaded wishlist; null: not loaded. */
+  readonly wishes?: number | null;
 }
 
-async function openMore({ signedIn = true, record = null, config = SHOP, cartLines = 0, share = 'shared' }: Options = {}) {
+async function openMore({ signedIn = true, record = null, config = SHOP, cartLines = 0, share = 'shared', wishes = null }: Options = {}) {
   const sharer = new FakeShareService(share);
   installShareService(sharer);
   class HeldProfile extends ProfileProvider {
@@ -60,6 +65,11 @@ async function openMore({ signedIn = true, record = null, config = SHOP, cartLin
       return Array.from({ length: cartLines }, () => ({}) as CartModel);
     }
   }
+  class LoadedWishes extends WishListProvider {
+    override get wishList(): readonly WishListModel[] | null {
+      return wishes === null ? null : Array.from({ length: wishes }, () => ({}) as WishListModel);
+    }
+  }
   const app = await renderApp(<MoreScreen />, {
     customerId: signedIn ? 1 : undefined,
     config,
@@ -67,6 +77,7 @@ async function openMore({ signedIn = true, record = null, config = SHOP, cartLin
     holders: ({ client, prefs }): HolderEntry[] => [
       [ProfileProvider, () => new HeldProfile(new ProfileRepo(client, prefs))],
       [CartProvider, () => new LoadedCart(new CartRepo(client, prefs))],
+      [WishListProvider, () => new LoadedWishes(new WishListRepo(client), () => signedIn)],
     ],
   });
   return { app, sharer };
@@ -114,10 +125,14 @@ describe('MoreScreen entries', () => {
     expect(rowLabels()).toContain('Share App');
   });
 
-  it('badges: the cart counts its lines; the wishlist shows 0', async () => {
-    await openMore({ cartLines: 3 });
+  it.each([
+    ['a signed-in shopper with 4 saved products', true, 4, 'Wishlist 4'],
+    ['a signed-in shopper before the list has loaded', true, null, 'Wishlist 0'],
+    ['a guest, even with a list left from an earlier shopper', false, 2, 'Wishlist 0'],
+  ])('badges for %s: the cart counts its lines, the wishlist its entries', async (_case, signedIn, wishes, wishBadge) => {
+    await openMore({ cartLines: 3, signedIn, wishes });
     expect(screen.getByRole('button', { name: 'Cart 3' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Wishlist 0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: wishBadge })).toBeInTheDocument();
   });
 
   it.each([

@@ -36,6 +36,7 @@ import { CartProvider } from '../../../provider/cart_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { SplashProvider } from '../../../provider/splash_provider';
+import { WishListProvider } from '../../../provider/wishlist_provider';
 import { DirectionalIcon } from '../../../theme/directional_icon';
 import { CachedImage } from '../../../utill/cached_image';
 import { ColorResources } from '../../../utill/color_resources';
@@ -122,9 +123,11 @@ function ProfileHeader({ isGuestMode }: { readonly isGuestMode: boolean }) {
   );
 }
 
-function ShortcutStrip() {
+function ShortcutStrip({ isGuestMode }: { readonly isGuestMode: boolean }) {
   const config = useProvider(SplashProvider, (splash) => splash.configModel);
   const cartCount = useProvider(CartProvider, (cart) => cart.cartList.length);
+  // The home tab loads the list when the dashboard opens; asking here too would send it twice.
+  const wishCount = useProvider(WishListProvider, (wishes) => (isGuestMode ? 0 : (wishes.wishList?.length ?? 0)));
   const height = useScreenWidth() / 3.6;
   const hint = { flexShrink: 0, color: 'primary.main', fontSize: 18 } as const;
   return (
@@ -138,8 +141,7 @@ function ShortcutStrip() {
         <SquareButton image={ReceiptLongIcon} title={getTranslated('orders')} navigateTo={<OrderScreen isBackButtonExist />} />
         <SquareButton image={ShoppingCartIcon} title={getTranslated('CART')} navigateTo={<CartScreen />} count={cartCount} hasCount />
         <SquareButton image={LocalOfferIcon} title={getTranslated('offers')} navigateTo={<OffersScreen />} />
-        {/* The saved-products list comes with the wishlist; until then there is nothing to count. */}
-        <SquareButton image={FavoriteIcon} title={getTranslated('wishlist')} navigateTo={<WishListScreen />} count={0} hasCount />
+        <SquareButton image={FavoriteIcon} title={getTranslated('wishlist')} navigateTo={<WishListScreen />} count={wishCount} hasCount />
       </Box>
       <DirectionalIcon icon={ArrowForwardIosIcon} aria-hidden sx={hint} />
     </Box>
@@ -185,7 +187,7 @@ export function MoreScreen() {
         })}
       >
         <Box sx={{ height: 20 }} />
-        <ShortcutStrip />
+        <ShortcutStrip isGuestMode={isGuestMode} />
         <Box sx={{ height: 10 }} />
         <List disablePadding>
           <TitleButton image={<LocalShippingIcon />} title={getTranslated('address')} navigateTo={<AddressListScreen />} />

@@ -10,7 +10,7 @@ import { renderApp, settle } from '../../../test/app_harness';
 import { FakeHttpEngine } from '../../../test/fake_http_engine';
 import { NotificationScreen } from './notification_screen';
 import { NOTIFICATION_SHIMMER_ROWS } from './widget/notification_shimmer';
-import { PULL_TRIGGER_PX } from './widget/pull_to_refresh';
+import { REFRESH_TRIGGER_PX as PULL_TRIGGER_PX } from '../../basewidget/refresh_indicator';
 
 const IMAGE_BASE = 'http://backend.test/storage/notification';
 
@@ -166,9 +166,9 @@ describe('NotificationScreen', () => {
     await settle(() => fireEvent.touchEnd(list));
 
     expect(noticeRequests()).toHaveLength(2);
-    expect(within(list).getByRole('progressbar')).toBeVisible();
+    expect(within(list.parentElement ?? list).getByRole('progressbar')).toBeVisible();
     await answer(200, NOTICES.slice(0, 1));
-    expect(within(list).queryByRole('progressbar')).toBeNull();
+    expect(within(list.parentElement ?? list).queryByRole('progressbar')).toBeNull();
     expect(rows()).toHaveLength(1);
   });
 });

@@ -19,7 +19,7 @@ import { pushDialogRoute } from '../../basewidget/dialog_route';
 import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
 import { NotificationDialog, useNotificationImageUrl } from './widget/notification_dialog';
 import { NotificationShimmer } from './widget/notification_shimmer';
-import { PullToRefresh } from './widget/pull_to_refresh';
+import { PullToRefresh } from '../../basewidget/refresh_indicator';
 
 export function showNotificationDialog(context: { readonly navigator: NavigatorState }, notification: NotificationModel): void {
   void pushDialogRoute(context.navigator, <NotificationDialog notificationModel={notification} />, { paper: dialogFramePaperProps });

@@ -1,0 +1,94 @@
+import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { AuthRepo } from './data/repository/auth_repo';
+import { BannerRepo } from './data/repository/banner_repo';
+import { BrandRepo } from './data/repository/brand_repo';
+import { CategoryRepo } from './data/repository/category_repo';
+import { FeaturedDealRepo } from './data/repository/featured_deal_repo';
+import { FlashDealRepo } from './data/repository/flash_deal_repo';
+import { HomeCategoryProductRepo } from './data/repository/home_category_product_repo';
+import { ProductRepo } from './data/repository/product_repo';
+import { TopSellerRepo } from './data/repository/top_seller_repo';
+import { WishListRepo } from './data/repository/wishlist_repo';
+import { sl, type ServiceRegistry } from './di_container';
+import type { ScreenContext } from './navigation/screen_context';
+import { BannerProvider } from './provider/banner_provider';
+import { BrandProvider } from './provider/brand_provider';
+import type { ChangeNotifier } from './provider/change_notifier';
+import { CategoryProvider } from './provider/category_provider';
+import { FeaturedDealProvider } from './provider/featured_deal_provider';
+import { FlashDealProvider } from './provider/flash_deal_provider';
+import { HomeCategoryProductProvider } from './provider/home_category_product_provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { ProductProvider } from './provider/product_provider';
+import { addLateStateHolders, readProvider, type HolderClass } from './provider/provider_tree';
+import { TopSellerProvider } from './provider/top_seller_provider';
+import { WishListProvider } from './provider/wishlist_provider';
+
+// The storefront's repositories and state holders. They come with the dashboard's code rather
+// than with start-up, so onboarding and sign-in download none of it.
+
+/** Adds the storefront's repositories and state holders to the registry (once). */
+export function registerStorefrontServices(registry: ServiceRegistry = sl): void {
+  if (registry.isRegistered(ProductRepo)) return;
+  registry.registerLazySingleton(ProductRepo, () => new ProductRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(BannerRepo, () => new BannerRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(FlashDealRepo, () => new FlashDealRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(FeaturedDealRepo, () => new FeaturedDealRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(CategoryRepo, () => new CategoryRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(BrandRepo, () => new BrandRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(TopSellerRepo, () => new TopSellerRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(WishListRepo, () => new WishListRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(HomeCategoryProductRepo, () => new HomeCategoryProductRepo(registry.get(DioClient)));
+
+  registry.registerFactory(ProductProvider, () => new ProductProvider(registry.get(ProductRepo)));
+  registry.registerFactory(BannerProvider, () => new BannerProvider(registry.get(BannerRepo)));
+  registry.registerFactory(FlashDealProvider, () => new FlashDealProvider(registry.get(FlashDealRepo)));
+  registry.registerFactory(FeaturedDealProvider, () => new FeaturedDealProvider(registry.get(FeaturedDealRepo)));
+  registry.registerFactory(CategoryProvider, () => new CategoryProvider(registry.get(CategoryRepo)));
+  registry.registerFactory(BrandProvider, () => new BrandProvider(registry.get(BrandRepo)));
+  registry.registerFactory(TopSellerProvider, () => new TopSellerProvider(registry.get(TopSellerRepo)));
+  registry.registerFactory(
+    WishListProvider,
+    () => new WishListProvider(registry.get(WishListRepo), () => registry.get(AuthRepo).isLoggedIn()),
+  );
+  registry.registerFactory(HomeCategoryProductProvider, () => new HomeCategoryProductProvider(registry.get(HomeCategoryProductRepo)));
+}
+
+/** The storefront's app-wide state holders, in the order they join the tree. */
+export function storefrontStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
+  return [
+    [ProductProvider, () => sl.get(ProductProvider)],
+    [BannerProvider, () => sl.get(BannerProvider)],
+    [FlashDealProvider, () => sl.get(FlashDealProvider)],
+    [FeaturedDealProvider, () => sl.get(FeaturedDealProvider)],
+    [CategoryProvider, () => sl.get(CategoryProvider)],
+    [BrandProvider, () => sl.get(BrandProvider)],
+    [TopSellerProvider, () => sl.get(TopSellerProvider)],
+    [WishListProvider, () => sl.get(WishListProvider)],
+    [HomeCategoryProductProvider, () => sl.get(HomeCategoryProductProvider)],
+  ];
+}
+
+/**
+ * Starts the home lists' loads after a language change, none awaited, in this order: categories
+ * (reload); the recommended product; the main-section banner; the latest products; the featured
+ * products (offset "1", reload); the home category products; the latest products' first page
+ * (offset 1, reload). Each area adds its call here, at its place in that order.
+ */
+export function startHomeLoads(context: ScreenContext, customerId: number | null): void {
+  const products = readProvider(ProductProvider);
+  void readProvider(CategoryProvider).getCategoryList(true, context);
+  void products.getRecommendedProduct(customerId, context);
+  void readProvider(BannerProvider).getMainSectionBanner(context);
+  void products.getLProductList(context, customerId);
+  void products.getFeaturedProductList('1', customerId, context, true);
+  void readProvider(HomeCategoryProductProvider).getHomeCategoryProductList(customerId, context);
+  void products.getLatestProductList2(1, customerId, context, true);
+}
+
+/** Makes the storefront available to the app: registry, state holder tree and the language reload. */
+export function installStorefront(): void {
+  registerStorefrontServices();
+  addLateStateHolders(storefrontStateHolderEntries());
+  LocalizationProvider.homeLoads = startHomeLoads;
+}

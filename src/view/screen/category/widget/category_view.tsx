@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { Category } from '../../../../data/model/response/category_model';
+import { getTranslated } from '../../../../localization/app_localization';
+import { useScreenContext } from '../../../../navigation/screen_context';
+import { CategoryProvider } from '../../../../provider/category_provider';
+import { ProductProvider } from '../../../../provider/product_provider';
+import { readProvider, useProvider } from '../../../../provider/provider_tree';
+import { SplashProvider } from '../../../../provider/splash_provider';
+import { CachedImage } from '../../../../utill/cached_image';
+import { ColorResources } from '../../../../utill/color_resources';
+import { imageUrl } from '../../../../utill/image_url';
+import { useScreenWidth } from '../../../basewidget/screen_width';
+import { BrandAndCategoryProductScreen } from '../../lazy_screens';
+
+const HOME_CATEGORIES = 8;
+const grid = { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' } as const;
+
+/** One category tile: its picture in a square a fifth of the screen wide, and its name. */
+export function CategoryWidget({ category }: { readonly category: Category }) {
+  const { navigator } = useScreenContext();
+  const side = useScreenWidth() / 5;
+  const base = useProvider(SplashProvider, (splash) => splash.baseUrls?.categoryImageUrl ?? '');
+  const open = () => {
+    readProvider(ProductProvider).clearData();
+    void navigator.push(<BrandAndCategoryProductScreen isBrand={false} id={String(category.id)} name={category.name} />);
+  };
+  return (
+    <ButtonBase onClick={open} sx={{ flexDirection: 'column', alignItems: 'center', minWidth: 0, fontFamily: 'inherit', borderRadius: '10px' }}>
+      <Box
+        sx={(theme: Theme) => ({
+          width: side,
+          height: side,
+          borderRadius: '10px',
+          overflow: 'hidden',
+          bgcolor: theme.palette.highlight,
+          border: `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
+          boxSizing: 'border-box',
+        })}
+      >
+        <CachedImage imageUrl={imageUrl(base, category.icon)} alt="" sx={{ width: '100%', height: '100%' }} />
+      </Box>
+      <Typography
+        noWrap
+        sx={(theme: Theme) => ({ mt: '5px', maxWidth: '100%', fontSize: 12, textAlign: 'center', color: ColorResources.getTextTitle(theme) })}
+      >
+        {category.name}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** Eight grey tiles while the categories load. */
+export function CategoryShimmer() {
+  return (
+    <Box role="status" aria-busy aria-label={getTranslated('loading')} sx={grid}>
+      {Array.from({ length: HOME_CATEGORIES }, (_, index) => (
+        <Box key={index} sx={{ m: '3px', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden', boxShadow: '0 0 5px 2px rgba(158, 158, 158, 0.2)' }}>
+          <Skeleton variant="rectangular" sx={{ height: '70%' }} />
+          <Box sx={(theme: Theme) => ({ height: '30%', bgcolor: ColorResources.getTextBg(theme), display: 'flex', alignItems: 'center', px: '15px' })}>
+            <Skeleton variant="rectangular" sx={{ height: 10, width: '100%' }} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The home's grid of the first eight categories. */
+export function CategoryView() {
+  const categories = useProvider(CategoryProvider, (holder) => holder.categoryList.slice(0, HOME_CATEGORIES));
+  if (categories.length === 0) return <CategoryShimmer />;
+  return (
+    <Box role="list" aria-label={getTranslated('CATEGORY')} sx={{ ...grid, rowGap: '5px', columnGap: '15px' }}>
+      {categories.map((category) => (
+        <Box role="listitem" key={category.id} sx={{ minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <CategoryWidget category={category} />
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
+import { useCallback, useState } from 'react';
+import type { BannerModel } from '../../../../data/model/response/banner_model';
+import { getTranslated } from '../../../../localization/app_localization';
+import { useScreenContext } from '../../../../navigation/screen_context';
+import { BannerProvider } from '../../../../provider/banner_provider';
+import { readProvider, useProvider } from '../../../../provider/provider_tree';
+import { CachedImage } from '../../../../utill/cached_image';
+import { Images } from '../../../../utill/images';
+import { Carousel } from '../../../basewidget/carousel';
+import { useScreenWidth } from '../../../basewidget/screen_width';
+import { NoBannerAvailable, useBannerImageUrl } from './banner_strip';
+import { redirectBanner } from './click_banner_redirect';
+
+const DOT_SIZE = 10;
+
+function BannerPage({ banner, index, count }: { readonly banner: BannerModel; readonly index: number; readonly count: number }) {
+  const context = useScreenContext();
+  const url = useBannerImageUrl(banner.photo);
+  return (
+    <ButtonBase
+      aria-label={`${getTranslated('banner')} ${index + 1} / ${count}`}
+      onClick={() => redirectBanner(context, banner)}
+      sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden' }}
+    >
+      <CachedImage
+        imageUrl={url}
+        fit="contain"
+        sx={{ borderRadius: '10px' }}
+        fallback={
+          <Box component="img" src={Images.placeholderWide} alt="" sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '10px' }} />
+        }
+      />
+    </ButtonBase>
+  );
+}
+
+function PageDots({ count, current }: { readonly count: number; readonly current: number | null }) {
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', bottom: 5, insetInline: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          key={index}
+          data-testid="banner-dot"
+          data-active={index === current ? 'true' : undefined}
+          sx={{
+            width: DOT_SIZE,
+            height: DOT_SIZE,
+            mx: '2px',
+            borderRadius: '50%',
+            bgcolor: (theme) => (index === current ? theme.palette.primary.main : theme.palette.grey[500]),
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The home page's carousel of main banners with its page dots. */
+export function BannersView() {
+  const banners = useProvider(BannerProvider, (holder) => holder.mainBannerList);
+  const current = useProvider(BannerProvider, (holder) => holder.currentIndex);
+  const height = useScreenWidth() * 0.4;
+  const count = banners?.length ?? 0;
+  // Stable, so the dots' redraw on every page turn leaves the carousel's pages alone.
+  const renderItem = useCallback((banner: BannerModel, index: number) => <BannerPage banner={banner} index={index} count={count} />, [count]);
+  const onPageChanged = useCallback((index: number) => readProvider(BannerProvider).setCurrentIndex(index), []);
+  // Drawn again (a new home page), the carousel opens on the page the dots still show.
+  const [firstPage] = useState(() => current ?? 0);
+
+  let body;
+  if (banners === null) {
+    body = (
+      <Box role="status" aria-busy aria-label={getTranslated('loading')} sx={{ height: '100%', mx: '10px' }}>
+        <Skeleton variant="rectangular" animation="wave" height="100%" sx={{ bgcolor: (theme) => theme.palette.highlight, borderRadius: '10px' }} />
+      </Box>
+    );
+  } else if (banners.length === 0) {
+    body = <NoBannerAvailable />;
+  } else {
+    body = (
+      <>
+        <Carousel
+          items={banners}
+          renderItem={renderItem}
+          viewportFraction={1}
+          onPageChanged={onPageChanged}
+          label={getTranslated('banners')}
+          initialPage={firstPage}
+        />
+        <PageDots count={banners.length} current={current} />
+      </>
+    );
+  }
+  return (
+    <Box data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,197 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ProductType } from '../../../../helper/product_type';
+import { ProductProvider } from '../../../../provider/product_provider';
+import { settle } from '../../../../test/app_harness';
+import { renderWithBackend, OK, type BackendHarness, type Routes } from '../../../../test/scripted_backend';
+import { productPage, screenContext } from '../../../../test/scripted_client';
+import { fakeScrollView, type FakeScrollView } from '../../../../test/scroll_view';
+import { ScrollController } from '../../dashboard/scroll_controller';
+import { ProductView, SellerProductView } from './products_view';
+
+const LATEST = (page: number, user = 'null') => `/api/v1/products/latest?limit=10&offset=${page}&user_id=${user}`;
+const DISCOUNTED = (page: number) => `/api/v1/products/discounted-product?limit=10&offset=${page}&user_id=null`;
+const SELLER = (page: number) => `/api/v1/seller/4/products?limit=10&offset=${page}&user_id=null`;
+
+/** Page `page` of a list of `total` products, ids counted from 1. */
+function page(page: number, total: number) {
+  const first = (page - 1) * 10 + 1;
+  const ids = Array.from({ length: Math.max(0, Math.min(10, total - first + 1)) }, (_, index) => first + index);
+  return OK(productPage(ids, total, page));
+}
+
+function pagedRoutes(path: (page: number) => string, total: number): Routes {
+  const routes: Routes = {};
+  for (let each = 1; each <= Math.ceil(total / 10) + 1; each++) routes[`GET ${path(each)}`] = page(each, total);
+  return routes;
+}
+
+/** The pages of `path`'s list asked for so far. */
+function pagesAsked(harness: BackendHarness, prefix: string): number[] {
+  return harness
+    .sentPaths()
+    .filter((sent) => sent.startsWith(`GET ${prefix}`))
+    .map((sent) => Number(/offset=(\d+)/.exec(sent)?.[1]));
+}
+
+const cards = () => screen.queryAllByRole('listitem');
+
+interface Hosted {
+  harness: BackendHarness;
+  view: FakeScrollView;
+  controller: ScrollController;
+}
+
+// A page 5000 high in a view 800 high: the end is at 4200, and the 300 rule starts at 3900.
+async function hosted(element: (controller: ScrollController) => React.ReactElement, options: Parameters<typeof renderWithBackend>[1]): Promise<Hosted> {
+  const controller = new ScrollController();
+  const view = fakeScrollView(5000, 800);
+  controller.attach(view.element);
+  const harness = await renderWithBackend(element(controller), options);
+  await settle();
+  return { harness, view, controller };
+}
+
+describe('ProductView paging', () => {
+  it.each([
+    ['25 products ask for pages 2 and 3, then stop', 25, [1, 2, 3]],
+    ['10 products ask for no second page', 10, [1]],
+    ['no products ask for nothing more', 0, [1]],
+  ])('%s', async (_case, total, expected) => {
+    const { harness, view } = await hosted((controller) => <ProductView productType={ProductType.newArrival} scrollController={controller} />, {
+      routes: pagedRoutes(LATEST, total),
+    });
+    for (let scroll = 0; scroll < 4; scroll++) {
+      view.scrollTo(4000);
+      await settle();
+    }
+    expect(pagesAsked(harness, '/api/v1/products/latest')).toEqual(expected);
+    expect(cards()).toHaveLength(total);
+  });
+
+  it('asks for nothing farther than 300 from the end, while page 1 loads, or while a page is on its way', async () => {
+    const { harness, view } = await hosted((controller) => <ProductView productType={ProductType.newArrival} scrollController={controller} />, {
+      routes: pagedRoutes(LATEST, 40),
+      hold: [`GET ${LATEST(1)}`, `GET ${LATEST(2)}`],
+    });
+    // Page 1 is still on its way: the grid is empty and its first loading flag is set.
+    view.scrollTo(4200);
+    await harness.backend.release(`GET ${LATEST(1)}`);
+    // 300 exactly from the end is not within it.
+    view.scrollTo(3900);
+    expect(pagesAsked(harness, '/api/v1/products/latest')).toEqual([1]);
+
+    view.scrollTo(3901);
+    view.scrollTo(4100);
+    view.fireScroll();
+    expect(pagesAsked(harness, '/api/v1/products/latest')).toEqual([1, 2]);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await harness.backend.release(`GET ${LATEST(2)}`);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toHaveLength(20);
+  });
+
+  it.each([
+    ['the home grid', LATEST, (controller: ScrollController) => <ProductView productType={ProductType.newArrival} scrollController={controller} />],
+    [
+      'a seller grid',
+      SELLER,
+      (controller: ScrollController) => <SellerProductView limitToFour={false} sellerId="4" scrollController={controller} pushOnTap fromSellerScreen />,
+    ],
+  ])('%s goes on paging after a failed page: the loader clears and the failed page is asked again', async (_case, path, element) => {
+    const routes = pagedRoutes(path, 30);
+    routes[`GET ${path(2)}`] = { status: 500, body: { errors: [{ code: 'server', message: 'Try again later' }] } };
+    const { harness, view } = await hosted(element, { routes });
+    view.scrollTo(4100);
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toHaveLength(10);
+
+    harness.backend.answer(`GET ${path(2)}`, page(2, 30));
+    view.scrollTo(4150);
+    await settle();
+    view.scrollTo(4200);
+    await settle();
+    expect(pagesAsked(harness, path(1).split('?')[0])).toEqual([1, 2, 2, 3]);
+    expect(cards()).toHaveLength(30);
+  });
+
+  it('sends the signed-in customer id with every page', async () => {
+    const { harness, view } = await hosted((controller) => <ProductView productType={ProductType.newArrival} scrollController={controller} />, {
+      routes: pagedRoutes((each) => LATEST(each, '7'), 12),
+      customerId: 7,
+    });
+    view.scrollTo(4200);
+    await settle();
+    expect(harness.sentPaths().filter((sent) => sent.includes('/products/latest'))).toEqual([`GET ${LATEST(1, '7')}`, `GET ${LATEST(2, '7')}`]);
+  });
+
+  it('stops listening once it is gone', async () => {
+    const { harness, view } = await hosted((controller) => <ProductView productType={ProductType.newArrival} scrollController={controller} />, {
+      routes: pagedRoutes(LATEST, 30),
+    });
+    act(() => harness.unmount());
+    view.scrollTo(4200);
+    await settle();
+    expect(pagesAsked(harness, '/api/v1/products/latest')).toEqual([1]);
+  });
+});
+
+describe('ProductView: the list each kind shows', () => {
+  it('a latest-products grid shows the first page of latest products and never more', async () => {
+    const { harness, view } = await hosted((controller) => <ProductView productType={ProductType.latestProduct} scrollController={controller} />, {
+      routes: pagedRoutes(LATEST, 25),
+    });
+    await act(() => harness.holder(ProductProvider).getLProductList(screenContext(), null));
+    view.scrollTo(4200);
+    await settle();
+    // The page of the current kind came, but this grid keeps to the first page.
+    expect(harness.holder(ProductProvider).latestProductList).toHaveLength(20);
+    expect(cards()).toHaveLength(10);
+  });
+
+  it('a discounted grid, as a link opens it, shows the discounted list', async () => {
+    const { harness } = await hosted((controller) => <ProductView productType={ProductType.discountProduct} scrollController={controller} />, {
+      routes: { [`GET ${DISCOUNTED(1)}`]: OK({ total_size: 2, products: [{ id: 31, name: 'Linen Shirt' }, { id: 32, name: 'Clay Vase' }] }) },
+    });
+    expect(pagesAsked(harness, '/api/v1/products/discounted-product')).toEqual([1]);
+    expect(cards().map((card) => within(card).getByText(/Linen Shirt|Clay Vase/).textContent)).toEqual(['Linen Shirt', 'Clay Vase']);
+    expect(harness.holder(ProductProvider).productType).toBe(ProductType.discountProduct);
+  });
+
+  it.each([ProductType.allProduct, ProductType.sellerProduct])('a grid of kind %s is empty', async (productType) => {
+    await hosted((controller) => <ProductView productType={productType} scrollController={controller} />, { routes: pagedRoutes(LATEST, 5) });
+    expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('SellerProductView', () => {
+  const seller = (controller: ScrollController, limitToFour: boolean) => (
+    <SellerProductView limitToFour={limitToFour} sellerId="4" scrollController={controller} pushOnTap fromSellerScreen />
+  );
+
+  it.each([
+    [true, 4],
+    [false, 9],
+  ])('with the limit %s shows %i of 9 products', async (limitToFour, shown) => {
+    await hosted((controller) => seller(controller, limitToFour), { routes: pagedRoutes(SELLER, 9) });
+    expect(cards()).toHaveLength(shown);
+  });
+
+  it('shows the loading cards until page 1 arrives, then pages on as the grid does', async () => {
+    const { harness, view } = await hosted((controller) => seller(controller, false), {
+      routes: pagedRoutes(SELLER, 15),
+      hold: [`GET ${SELLER(1)}`],
+    });
+    expect(screen.getAllByTestId('product-shimmer-tile')).toHaveLength(4);
+    view.scrollTo(4200);
+    await harness.backend.release(`GET ${SELLER(1)}`);
+    expect(screen.queryByTestId('product-shimmer-tile')).toBeNull();
+    for (let scroll = 0; scroll < 3; scroll++) {
+      view.scrollTo(4200);
+      await settle();
+    }
+    expect(pagesAsked(harness, '/api/v1/seller/4/products')).toEqual([1, 2]);
+    expect(cards()).toHaveLength(15);
+  });
+});
