@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, openApp, signIn, test } from './fixtures/app';
+import { expect, openApp, seeSignIn, signIn, test } from './fixtures/app';
 
 // The development backend's settings, with the defaults its README gives.
 const OTP_CODE = process.env.DEV_OTP_CODE || '1234';
@@ -18,6 +18,7 @@ test('a shopper who forgot the password resets it with a code sent to the phone,
   consoleErrors.allow(/status of 401 .*\/api\/v1\/auth\/login/);
   await shopResetsByPhone(request);
   await openApp(page, { introDone: true });
+  await seeSignIn(page);
 
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot password?' })).toBeVisible();
@@ -51,6 +52,7 @@ test('a shopper who forgot the password resets it with a code sent to the phone,
 
 test('a shopper whose shop resets by e-mail is told that a recovery link was sent', async ({ page }) => {
   await openApp(page, { introDone: true });
+  await seeSignIn(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await page.getByRole('textbox', { name: 'Enter your e-mail' }).fill('demo.customer@tavrix.example');
   await page.getByRole('button', { name: 'Send e-mail' }).click();

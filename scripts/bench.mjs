@@ -17,8 +17,11 @@ const TARGETS = { paintRatio: 2, onboardingMs: 2000, jsGzipKb: 150, homeMs: 2500
 const HOME_BANNER_IMAGE = '[data-testid="banners-view"] img';
 const HOME_GRID_IMAGE = '[data-testid="latest-product-view"] img';
 const HOME_SCROLLER = '[data-testid="home-scroll"]';
-const HOME_ENDLESS_GRID_CARD = '[data-testid="product-view"] [data-testid="product-card"]';
+// The endless grid draws only the rows near the screen; it says how many products it holds.
+const HOME_ENDLESS_GRID = '[data-testid="product-view"]:has([data-testid="product-card"])';
 const PRODUCTS_TO_PAGE = 500;
+const SWEEP_PX = 12_500;
+const SWEEP_PX_PER_S = 2500;
 const DEMO_SIGN_IN = { email: 'demo.customer@tavrix.example', password: 'Tavrix#Demo2024' };
 // The controls that make a screen usable: onboarding's NEXT and the sign-in page's button.
 const ONBOARDING_BUTTON = 'Next';
@@ -185,7 +188,8 @@ async function throttledPage(context, { network = NETWORK } = {}) {
 }
 
 async function withPreferences(preferences) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A phone: touch and no mouse, so no hover work follows the scrolling.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, preferences);
@@ -232,7 +236,12 @@ async function homeStart(preferences) {
       [...document.querySelectorAll('img')]
         .filter((img) => img.complete && img.naturalWidth > 0)
         .map((img) => ({ src: img.currentSrc, natural: img.naturalWidth, drawn: img.getBoundingClientRect().width * devicePixelRatio }))
-        .filter((img) => img.drawn > 0 && img.natural > 2 * img.drawn && !img.src.endsWith('.svg')),
+        // The shop's raster pictures: the app's own placeholders and icons are small files drawn at
+        // many sizes, and a vector picture costs the same at any size.
+        .filter((img) => {
+          const path = new URL(img.src).pathname;
+          return img.drawn > 0 && img.natural > 2 * img.drawn && path.startsWith('/storage/') && !path.endsWith('.svg');
+        }),
     );
     return { ready, requests: api.length, maxInFlight, repeats, oversized };
   } finally {
@@ -242,23 +251,23 @@ async function homeStart(preferences) {
 
 /**
  * Pages the home's endless grid to 500 products (network unthrottled, CPU slowed as above), then
- * scrolls the whole page back up and down and records the long tasks meanwhile.
+ * scrolls through the end of the page at a shopper's pace and records the long tasks meanwhile.
  */
 async function homeScrolling(preferences) {
   const context = await withPreferences(preferences);
   try {
     const page = await throttledPage(context, { network: null });
     await page.goto(appUrl);
-    await page.waitForSelector(HOME_ENDLESS_GRID_CARD, { timeout: 120_000 });
+    await page.waitForSelector(HOME_ENDLESS_GRID, { timeout: 120_000 });
     let cards = 0;
     for (let still = 0; cards < PRODUCTS_TO_PAGE && still < 40; ) {
       await page.$eval(HOME_SCROLLER, (scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
       await page.waitForTimeout(250);
-      const now = await page.$$eval(HOME_ENDLESS_GRID_CARD, (found) => found.length);
+      const now = await page.$$eval(HOME_ENDLESS_GRID, (grids) => Math.max(0, ...grids.map((grid) => Number(grid.getAttribute('data-count')))));
       still = now > cards ? 0 : still + 1;
       cards = now;
     }
-    const longTasks = await page.$eval(HOME_SCROLLER, async (scroller) => {
+    const longTasks = await page.$eval(HOME_SCROLLER, async (scroller, { SWEEP_PX, SWEEP_PX_PER_S }) => {
       const seen = [];
       const observer = new PerformanceObserver((list) => seen.push(...list.getEntries().map((entry) => entry.duration)));
       observer.observe({ type: 'longtask' });
@@ -273,12 +282,14 @@ async function homeScrolling(preferences) {
           };
           requestAnimationFrame(step);
         });
-      await sweep(scroller.scrollTop, 0, 4000);
-      await sweep(0, scroller.scrollHeight, 4000);
+      // A brisk shopper's pace, 2500 px a second: up through the last 12500 px and down again.
+      const bottom = scroller.scrollHeight - scroller.clientHeight;
+      await sweep(bottom, bottom - SWEEP_PX, (SWEEP_PX / SWEEP_PX_PER_S) * 1000);
+      await sweep(bottom - SWEEP_PX, bottom, (SWEEP_PX / SWEEP_PX_PER_S) * 1000);
       await new Promise((resolve) => setTimeout(resolve, 200));
       observer.disconnect();
       return seen;
-    });
+    }, { SWEEP_PX, SWEEP_PX_PER_S });
     return { cards, longTasks };
   } finally {
     await context.close();
@@ -363,7 +374,9 @@ function report(runs, homes, scrolling) {
   ];
   console.log(`\nSigned-in cold starts (same profile): home banners and first grid drawn at ${homes.map((home) => Math.round(home.ready)).join(', ')} ms;`);
   console.log(`backend requests before then ${homes.map((home) => home.requests).join(', ')}, at most ${homes.map((home) => home.maxInFlight).join(', ')} in flight together.`);
-  console.log(`Scrolling after paging ${scrolling.cards} products (CPU 4x): ${scrolling.longTasks.length} long tasks, longest ${Math.round(Math.max(0, ...scrolling.longTasks))} ms.`);
+  console.log(
+    `Scrolling ${SWEEP_PX} px up and down at ${SWEEP_PX_PER_S} px/s after paging ${scrolling.cards} products (CPU 4x, touch): ${scrolling.longTasks.length} long tasks, longest ${Math.round(Math.max(0, ...scrolling.longTasks))} ms.`,
+  );
   console.log('');
   for (const [figure, target, met] of checks) console.log(`${met ? 'ok  ' : 'WARN'}  ${figure} (target: ${target})`);
   const missed = checks.filter(([, , met]) => !met);

@@ -14,10 +14,11 @@ import { appTheme, isRightToLeft } from '../src/theme/app_theme';
 import { ColorResources } from '../src/utill/color_resources';
 import { Images } from '../src/utill/images';
 import { SPLASH_WAVE_PATH } from '../src/view/screen/splash/splash_painter';
-import { addCompileHint, COMPILE_HINT, configuredBackendBaseUrl, signInCode, withStartUpSettings, withStyleSheetsPreloaded } from './start_up_page';
+import { addCompileHint, COMPILE_HINT, configuredBackendBaseUrl, dashboardCode, signInCode, withStartUpSettings, withStyleSheetsPreloaded } from './start_up_page';
 
 // Not `new URL(..., import.meta.url)`: the bundler would rewrite that into an asset address.
 const SIGN_IN_CODE = ['/assets/auth_screen-1.js', '/assets/TextField-1.js'];
+const DASHBOARD_CODE = ['/assets/dashboard_screen-1.js', '/assets/storefront_services-1.js'];
 const INDEX_HTML = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../index.html'), 'utf8');
 
 interface Started {
@@ -27,7 +28,7 @@ interface Started {
 
 /** The page's head script and its splash, as the browser meets them, over these raw localStorage entries. */
 function openPage(stored: Record<string, string>, backendBaseUrl = '') {
-  const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl, base: '/', signInCode: SIGN_IN_CODE });
+  const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl, base: '/', signInCode: SIGN_IN_CODE, dashboardCode: DASHBOARD_CODE });
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
   const splash = /<div id="root">([\s\S]*?)<\/div>\s*<script/.exec(html)?.[1] ?? '';
@@ -90,8 +91,8 @@ describe('the start-up script of index.html', () => {
     ['a returning guest', { intro: 'false' }, SIGN_IN_CODE],
     ['a first start', {}, []],
     ['a shopper still in the introduction', { intro: 'true' }, []],
-    ['a signed-in customer', { intro: 'false', token: '"abc"' }, []],
-  ])('fetches the sign-in code beside the main script for %s only', (_who, stored, preloaded) => {
+    ['a signed-in customer', { intro: 'false', token: '"abc"' }, DASHBOARD_CODE],
+  ])('fetches the code of where %s goes beside the main script', (_who, stored, preloaded) => {
     openPage(stored);
     const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
     expect(links.map((link) => link.getAttribute('href'))).toEqual(preloaded);
@@ -141,13 +142,14 @@ describe('the start-up page settings', () => {
       backendBaseUrl: 'https://x.example/</script><script>alert(1)//',
       base: '/',
       signInCode: ['/a.js</script><script>alert(2)//'],
+      dashboardCode: ['/b.js</script><script>alert(3)//'],
     });
     expect(html).not.toMatch(/<\/script><script>alert/);
     expect(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('script')).toHaveLength(2);
   });
 
   it('refuse a page that has lost them', () => {
-    expect(() => withStartUpSettings('<html><head></head></html>', { backendBaseUrl: '', base: '/', signInCode: [] })).toThrow(
+    expect(() => withStartUpSettings('<html><head></head></html>', { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [] })).toThrow(
       /start-up script/,
     );
   });
@@ -198,5 +200,6 @@ describe('the start-up page settings', () => {
       'assets/dashboard.js': chunk('assets/dashboard.js', ['assets/Dialog.js'], { facadeModuleId: '/app/src/view/screen/dashboard/dashboard_screen.tsx' }),
     };
     expect(signInCode(bundle, '/')).toEqual(['/assets/auth_screen.js', '/assets/TextField.js', '/assets/Dialog.js']);
+    expect(dashboardCode(bundle, '/')).toEqual(['/assets/dashboard.js', '/assets/Dialog.js']);
   });
 });

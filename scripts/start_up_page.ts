@@ -6,9 +6,12 @@ import type { Plugin } from 'vite';
 const BACKEND_BASE_URL = '__START_BACKEND_BASE_URL__';
 const BASE = '__START_BASE__';
 const SIGN_IN_CODE = '__START_SIGN_IN_CODE__';
+const DASHBOARD_CODE = '__START_DASHBOARD_CODE__';
 
 // Where a returning guest's start leads: the splash opens sign-in once the configuration is in.
 const SIGN_IN_SCREEN = /[\\/]src[\\/]view[\\/]screen[\\/]auth[\\/]auth_screen\.tsx$/;
+// Where a signed-in start leads: the dashboard, with the storefront it opens on.
+const DASHBOARD = /[\\/]src[\\/](view[\\/]screen[\\/]dashboard[\\/]dashboard_screen\.tsx|storefront_services\.ts)$/;
 
 /**
  * Chromium's hint that every function of the script runs at start: it compiles them while the
@@ -22,6 +25,8 @@ export interface StartUpSettings {
   readonly base: string;
   /** The addresses of the sign-in screen's code that the main script does not bring along. */
   readonly signInCode: readonly string[];
+  /** The same for the dashboard, where a signed-in customer's start leads. */
+  readonly dashboardCode: readonly string[];
 }
 
 /** A value as a script literal that cannot end the script element it stands in. */
@@ -36,13 +41,14 @@ export function configuredBackendBaseUrl(value: string | undefined): string {
 
 /** The page with the start-up script's settings in place; a page without them is refused. */
 export function withStartUpSettings(html: string, settings: StartUpSettings): string {
-  if (![BACKEND_BASE_URL, BASE, SIGN_IN_CODE].every((name) => html.includes(name))) {
+  if (![BACKEND_BASE_URL, BASE, SIGN_IN_CODE, DASHBOARD_CODE].every((name) => html.includes(name))) {
     throw new Error('index.html has lost its start-up script settings');
   }
   return html
     .replaceAll(BACKEND_BASE_URL, scriptLiteral(settings.backendBaseUrl))
     .replaceAll(BASE, scriptLiteral(settings.base))
-    .replaceAll(SIGN_IN_CODE, scriptLiteral(settings.signInCode));
+    .replaceAll(SIGN_IN_CODE, scriptLiteral(settings.signInCode))
+    .replaceAll(DASHBOARD_CODE, scriptLiteral(settings.dashboardCode));
 }
 
 interface ChunkLike {
@@ -65,12 +71,22 @@ function withImports(bundle: Readonly<Record<string, ChunkLike>>, fileNames: rea
   return found;
 }
 
-/** The sign-in screen's chunks that the entry does not already load, as addresses. */
-export function signInCode(bundle: Readonly<Record<string, ChunkLike>>, base: string): string[] {
+/** The chunks of the modules `facade` matches that the entry does not already load, as addresses. */
+function screenCode(bundle: Readonly<Record<string, ChunkLike>>, base: string, facade: RegExp): string[] {
   const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk');
   const loaded = withImports(bundle, chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const screen = chunks.filter((chunk) => SIGN_IN_SCREEN.test(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName);
+  const screen = chunks.filter((chunk) => facade.test(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName);
   return [...withImports(bundle, screen)].filter((fileName) => !loaded.has(fileName)).map((fileName) => base + fileName);
+}
+
+/** The sign-in screen's chunks that the entry does not already load, as addresses. */
+export function signInCode(bundle: Readonly<Record<string, ChunkLike>>, base: string): string[] {
+  return screenCode(bundle, base, SIGN_IN_SCREEN);
+}
+
+/** The dashboard's and the storefront's chunks that the entry does not already load, as addresses. */
+export function dashboardCode(bundle: Readonly<Record<string, ChunkLike>>, base: string): string[] {
+  return screenCode(bundle, base, DASHBOARD);
 }
 
 interface OutputChunkLike {
@@ -98,12 +114,12 @@ export function withStyleSheetsPreloaded(html: string): string {
 }
 
 export function startUpPagePlugin(): Plugin {
-  let settings: StartUpSettings = { backendBaseUrl: '', base: '/', signInCode: [] };
+  let settings: StartUpSettings = { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [] };
   return {
     name: 'start-up-page',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>;
-      settings = { backendBaseUrl: configuredBackendBaseUrl(env.VITE_BASE_URL), base: config.base, signInCode: [] };
+      settings = { backendBaseUrl: configuredBackendBaseUrl(env.VITE_BASE_URL), base: config.base, signInCode: [], dashboardCode: [] };
     },
     transformIndexHtml: {
       // After the build has added its tags, and before the policy plugin hashes the finished inline script.
@@ -111,7 +127,11 @@ export function startUpPagePlugin(): Plugin {
       handler(html, context) {
         // The development server has no chunks to name.
         if (!context.bundle) return withStartUpSettings(html, settings);
-        const page = withStartUpSettings(html, { ...settings, signInCode: signInCode(context.bundle, settings.base) });
+        const page = withStartUpSettings(html, {
+          ...settings,
+          signInCode: signInCode(context.bundle, settings.base),
+          dashboardCode: dashboardCode(context.bundle, settings.base),
+        });
         return withStyleSheetsPreloaded(page);
       },
     },

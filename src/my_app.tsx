@@ -17,6 +17,7 @@ import { appTheme, isRightToLeft } from './theme/app_theme';
 import { directionCache } from './theme/direction_cache';
 import { AppConstants } from './utill/app_constants';
 import { prefetchScreens } from './view/basewidget/lazy_screen';
+import { whenNetworkQuiet } from './helper/network_activity';
 import { loadSnackBarView, SnackBarHost } from './view/basewidget/snack_bar_host';
 import { ToastHost } from './view/basewidget/toast';
 import { UiErrorBoundary } from './view/basewidget/ui_error_boundary';
@@ -93,9 +94,10 @@ export function MyApp({ orderId }: MyAppProps) {
     };
   }, [navigator]);
 
-  // Once the first screen has made way, the other screens' code (and the snack bar's) is fetched
-  // while the shopper reads, so their first visit opens at once and a message shows even if the
-  // connection drops; before then it would compete with the first screen's own.
+  // Once the first screen has made way and the screen after it has its code and data, the other
+  // screens' code (and the snack bar's) is fetched while the shopper reads, so their first visit
+  // opens at once and a message shows even if the connection drops; before then it would compete
+  // with what the shopper is waiting for.
   useEffect(() => {
     const first = navigator.top;
     let scheduled = false;
@@ -103,10 +105,12 @@ export function MyApp({ orderId }: MyAppProps) {
       if (scheduled || navigator.top === first) return;
       scheduled = true;
       navigator.removeListener(onChange);
-      whenIdle(() => {
-        prefetchScreens();
-        loadSnackBarView().catch(() => undefined);
-      });
+      whenIdle(() =>
+        whenNetworkQuiet(() => {
+          prefetchScreens();
+          loadSnackBarView().catch(() => undefined);
+        }),
+      );
     };
     navigator.addListener(onChange);
     return () => navigator.removeListener(onChange);

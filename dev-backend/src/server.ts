@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { registerCompression } from './compression';
 import { appOrigins } from './app_origins';
 import { registerCustomerAuth } from './auth';
 import { sendError } from './errors';
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // App-wide hooks go on the root before any area, so each area's routes get them.
   registerCustomerAuth(app);
   registerHtmlPolicy(app, origins);
+  registerCompression(app);
   if (testing) recordAccountRequests(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

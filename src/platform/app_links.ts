@@ -10,6 +10,8 @@ export interface AppLinks {
   listen(): void;
   /** The link the app was opened with, once: later calls give null. */
   takeLaunchLink(): string | null;
+  /** Hands a taken launch link back, unused, for the next taker. */
+  returnLaunchLink(link: string): void;
 }
 
 // Taken as the module loads, before the navigator's history entries can change the address.
@@ -18,6 +20,7 @@ const launchAddress = typeof window === 'undefined' ? null : window.location.hre
 class DefaultAppLinks implements AppLinks {
   private listening = false;
   private launchTaken = false;
+  private returned: string | null = null;
 
   listen(): void {
     if (this.listening) return;
@@ -29,6 +32,11 @@ class DefaultAppLinks implements AppLinks {
   }
 
   takeLaunchLink(): string | null {
+    if (this.returned !== null) {
+      const link = this.returned;
+      this.returned = null;
+      return link;
+    }
     if (this.launchTaken) return null;
     this.launchTaken = true;
     // On a device the launch link arrives as an appUrlOpen event; in the browser it is the address itself.
@@ -38,6 +46,10 @@ class DefaultAppLinks implements AppLinks {
     } catch {
       return null;
     }
+  }
+
+  returnLaunchLink(link: string): void {
+    this.returned = link;
   }
 }
 
@@ -55,6 +67,10 @@ export class FakeAppLinks implements AppLinks {
     const link = this.launchLink;
     this.launchLink = null;
     return link;
+  }
+
+  returnLaunchLink(link: string): void {
+    this.launchLink = link;
   }
 }
 

@@ -12,6 +12,7 @@ describe('ColorResources', () => {
     ['getGreenWhite', '#EFF6FE', '#68BC47'],
     ['getTextTitle', '#FFFFFF', '#000743'],
     ['getRed', '#7A1C1C', '#FF5555'],
+    ['getRedText', '#E07676', '#E60000'],
     ['getGreen', '#1CA24E', '#17863F'],
     ['getYellow', '#BF8036', '#B15F00'],
     ['getIconBg', '#2E2E2E', '#F9F9F9'],

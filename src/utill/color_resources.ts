@@ -42,6 +42,14 @@ export class ColorResources {
     return pick(theme, '#7A1C1C', '#FF5555');
   }
 
+  /**
+   * The same red in a shade small text on a card can be read in (4.5:1 and over on the card):
+   * the red behind white text (getRed) is too dark for text on dark cards and too light on white.
+   */
+  static getRedText(theme: Theme): string {
+    return pick(theme, '#E07676', '#E60000');
+  }
+
   static getGreen(theme: Theme): string {
     return pick(theme, '#1CA24E', '#17863F');
   }

@@ -263,7 +263,8 @@ function pictures(all: Product[], allSellers: ReturnType<typeof sellers>) {
     'section-beauty.svg': 'Beauty Picks', 'footer-free-delivery.svg': 'Free Delivery', 'footer-sports.svg': 'Get Moving', 'footer-books.svg': 'Read More', 'popup-earbuds.svg': 'Earbuds Pro', 'flash-weekend.svg': 'Flash Sale',
   };
   Object.entries(labels).forEach(([file, label], index) => {
-    const [width, height] = file.startsWith('popup') ? [600, 600] : file.startsWith('section') ? [1230, 300] : file.startsWith('footer') ? [1100, 500] : [1280, 720];
+    // Main banners are drawn as wide as the home's carousel box (2.5:1), so they fill it.
+    const [width, height] = file.startsWith('popup') ? [600, 600] : file.startsWith('section') ? [1230, 300] : file.startsWith('footer') ? [1100, 500] : file.startsWith('main') ? [1280, 512] : [1280, 720];
     writeFile(`banner/${file}`, labelDrawing(width, height, (COLOURS[index % COLOURS.length]).code, label));
   });
 }

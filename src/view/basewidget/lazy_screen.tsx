@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../../helper/debug_log';
+import { trackRequest } from '../../helper/network_activity';
 import { getTranslated } from '../../localization/app_localization';
 import { CustomAppBar } from './custom_app_bar';
 import { NoInternetOrDataScreen } from './no_internet_screen';
@@ -19,7 +20,7 @@ class ScreenCode<P> {
   constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
   fetch(): Promise<ComponentType<P>> {
-    this.pending ??= this.load().then(
+    this.pending ??= trackRequest(this.load()).then(
       (component) => (this.component = component),
       (error: unknown) => {
         // Forgotten, so the next try asks the server again instead of repeating the failure.

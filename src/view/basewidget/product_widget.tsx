@@ -191,7 +191,7 @@ export function ProductWidget({ productModel: product, pushOnTap, fromSellerScre
                 component="del"
                 dir="ltr"
                 data-testid="old-price"
-                sx={{ fontSize: 14, color: (theme) => ColorResources.getRed(theme), textDecoration: 'line-through' }}
+                sx={{ fontSize: 14, color: (theme) => ColorResources.getRedText(theme), textDecoration: 'line-through' }}
               >
                 {old}
               </Typography>

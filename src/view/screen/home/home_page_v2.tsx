@@ -70,6 +70,25 @@ function useHeaderHidden(scrollController: ScrollController): boolean {
   return hidden;
 }
 
+/** The bar and the search bar; only they redraw as the header slides, not the page's sections. */
+function HomeHeader({ scrollController, onLocation }: { readonly scrollController: ScrollController; readonly onLocation: () => void }) {
+  const headerHidden = useHeaderHidden(scrollController);
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        transform: headerHidden ? `translateY(-${HOME_APP_BAR_HEIGHT}px)` : 'none',
+        transition: 'transform 200ms ease-out',
+      }}
+    >
+      <HomeAppBar onLocation={onLocation} />
+      <SliverDelegate child={<HomeSearchBar />} />
+    </Box>
+  );
+}
+
 function AnnouncementLayer() {
   const { announcement, onOff } = useProvider(SplashProvider, (splash) => ({
     announcement: splash.configModel?.announcement ?? null,
@@ -93,7 +112,6 @@ export function HomePageV2({ scrollController }: HomePageV2Props) {
   // Read from the configuration once the first load has ended.
   const [singleVendor, setSingleVendor] = useState(false);
   useSetUp(context, setSingleVendor);
-  const headerHidden = useHeaderHidden(scrollController);
   // Chosen when the page is drawn: a guest picks a delivery zone, a shopper a saved address.
   const signedIn = readProvider(AuthProvider).isLoggedIn();
 
@@ -117,18 +135,7 @@ export function HomePageV2({ scrollController }: HomePageV2Props) {
     <Box sx={(theme) => ({ position: 'relative', height: '100%', bgcolor: ColorResources.getHomeBg(theme) })}>
       <RefreshIndicator onRefresh={refresh}>
         <Box ref={attach} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-          <Box
-            sx={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 3,
-              transform: headerHidden ? `translateY(-${HOME_APP_BAR_HEIGHT}px)` : 'none',
-              transition: 'transform 200ms ease-out',
-            }}
-          >
-            <HomeAppBar onLocation={() => void openLocation()} />
-            <SliverDelegate child={<HomeSearchBar />} />
-          </Box>
+          <HomeHeader scrollController={scrollController} onLocation={() => void openLocation()} />
           <Box component="main" sx={{ pb: '16px' }}>
             {/* The page's name for screen readers; the logo is its visible title. */}
             <Box component="h1" sx={visuallyHidden}>

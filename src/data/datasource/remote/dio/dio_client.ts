@@ -6,6 +6,7 @@ import { EngineError } from './engine_error';
 import type { EngineRequest, HttpEngine } from './http_engine';
 import type { HttpReply } from './http_reply';
 import type { LoggingInterceptor } from './logging_interceptor';
+import { trackRequest } from '../../../../helper/network_activity';
 
 export type JsonBody = Readonly<Record<string, unknown>> | readonly unknown[];
 
@@ -122,7 +123,7 @@ export class DioClient {
 
   private send(request: EngineRequest): Promise<HttpReply> {
     debugLog('called api : ', request.path);
-    return this.sendRequest(request);
+    return trackRequest(this.sendRequest(request));
   }
 
   async sendRequest(request: EngineRequest, retryCount = 0): Promise<HttpReply> {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { publishIncomingLink } from '../../../../helper/pending_link';
+import { FakeAppLinks, installAppLinks } from '../../../../platform/app_links';
 import { ProductType } from '../../../../helper/product_type';
 import { navigatorKey } from '../../../../navigation/navigator';
 import { installPushMessaging } from '../../../../platform/push_messaging';
@@ -267,6 +268,30 @@ describe('an incoming link held until sign-in', () => {
     await waitFor(() => expect(isShown(harness, DashBoardScreen)).toBe(true));
     expect(harness.sentPaths()).toContain('GET /api/v1/customer/info');
     expect(harness.sentPaths().some((path) => path.includes('/products/details'))).toBe(false);
+  });
+
+  it('the address the app was opened with is held too, and handed back unused when the shopper leaves without signing in', async () => {
+    const links = new FakeAppLinks('https://tavrix.example/products?data_from=discounted');
+    installAppLinks(links);
+    try {
+      const harness = await show();
+      expect(links.listening).toBe(true);
+      // Taken by this page: nobody else opens it meanwhile.
+      expect(links.takeLaunchLink()).toBeNull();
+      harness.unmount();
+      expect(links.takeLaunchLink()).toBe('https://tavrix.example/products?data_from=discounted');
+
+      links.returnLaunchLink('https://tavrix.example/products?data_from=discounted');
+      const again = await show();
+      fill('demo@tavrix.example', 'Tavrix#Demo2024');
+      await tap(signInButton());
+      await waitFor(() => expect(isShown(again, AllProductScreen)).toBe(true));
+      again.unmount();
+      // Used: not handed on a second time.
+      expect(links.takeLaunchLink()).toBeNull();
+    } finally {
+      installAppLinks(null);
+    }
   });
 
   it('a later link replaces an earlier one', async () => {

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginModel } from '../../../../data/model/body/login_model';
 import { debugLog } from '../../../../helper/debug_log';
 import { isHeldLink, linkTarget, subscribeIncomingLinks } from '../../../../helper/pending_link';
+import { appLinks } from '../../../../platform/app_links';
 import { getTranslated } from '../../../../localization/app_localization';
 import { navigatorKey } from '../../../../navigation/navigator';
 import { useViewContext } from '../../../../navigation/screen_context';
@@ -28,6 +29,14 @@ const focusRing = { '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 
 
 
 /** The sign-in page of the account screen. */
+function parsedLink(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
 export function SignInWidget() {
   const auth = useProvider(AuthProvider);
   const page = useViewContext();
@@ -37,16 +46,26 @@ export function SignInWidget() {
   const passwordNode = useRef<HTMLInputElement | null>(null);
   // Nothing on the page shows the held link; the sign-in callback reads it after its awaits.
   const pendingLink = useRef<URL | null>(null);
+  const usedLink = useRef(false);
   const typedPassword = useRef(false);
 
-  useEffect(
-    () =>
-      subscribeIncomingLinks((link) => {
-        if (!isHeldLink(link)) return;
-        pendingLink.current = link;
-      }),
-    [],
-  );
+  useEffect(() => {
+    const links = appLinks();
+    links.listen();
+    const unsubscribe = subscribeIncomingLinks((link) => {
+      if (!isHeldLink(link)) return;
+      pendingLink.current = link;
+    });
+    // The address the app was opened with is held like any other link.
+    const launch = links.takeLaunchLink();
+    const launchUrl = launch === null ? null : parsedLink(launch);
+    if (isHeldLink(launchUrl)) pendingLink.current = launchUrl;
+    return () => {
+      unsubscribe();
+      // Left unused (the shopper went on as a guest): the dashboard opens it instead.
+      if (launch !== null && pendingLink.current === launchUrl && !usedLink.current) links.returnLaunchLink(launch);
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -71,6 +90,7 @@ export function SignInWidget() {
       return;
     }
     if (!page.mounted) return;
+    usedLink.current = true;
     // Pushed over this screen, which stays beneath: back returns here, signed in, with the link still held.
     if (target.kind === 'productList') {
       void navigatorKey.current?.push(<AllProductScreen productType={target.productType} />);

@@ -43,8 +43,10 @@ export function CategoryWidget({ category }: { readonly category: Category }) {
       >
         <CachedImage imageUrl={imageUrl(base, category.icon)} alt="" sx={{ width: '100%', height: '100%' }} />
       </Box>
+      {/* The shop's own text: its own direction, so an English name loses its end, not its start. */}
       <Typography
         noWrap
+        dir="auto"
         sx={(theme: Theme) => ({ mt: '5px', maxWidth: '100%', fontSize: 12, textAlign: 'center', color: ColorResources.getTextTitle(theme) })}
       >
         {category.name}

@@ -153,7 +153,7 @@ export function PlainPriceRow({ settings, product, priceWeight, align }: PlainPr
           component="del"
           dir="ltr"
           data-testid="old-price"
-          sx={{ fontSize: 12, color: (theme) => ColorResources.getRed(theme), textDecoration: 'line-through' }}
+          sx={{ fontSize: 12, color: (theme) => ColorResources.getRedText(theme), textDecoration: 'line-through' }}
         >
           {old}
         </Typography>

@@ -63,6 +63,8 @@ export interface HomeAppBarProps {
   readonly onLocation: () => void;
 }
 
+const LOGO_WIDTH = Math.round((35 * 4) / 3);
+
 /** The logo, the location button and the cart. */
 export function HomeAppBar({ onLocation }: HomeAppBarProps) {
   return (
@@ -82,18 +84,18 @@ export function HomeAppBar({ onLocation }: HomeAppBarProps) {
         role="img"
         aria-label={getTranslated('home')}
         sx={(theme: Theme) => ({
+          // The picture's own proportions (4:3), so it sits at the bar's start in either direction.
           height: 35,
-          width: 120,
+          width: LOGO_WIDTH,
           flexShrink: 0,
           // The logo is drawn in the page's own colours, white on the dark theme.
           ...(theme.palette.mode === 'dark'
             ? {
                 bgcolor: '#FFFFFF',
-                mask: `url("${Images.logoWithName}") left center / contain no-repeat`,
-                WebkitMask: `url("${Images.logoWithName}") left center / contain no-repeat`,
+                mask: `url("${Images.logoWithName}") center / contain no-repeat`,
+                WebkitMask: `url("${Images.logoWithName}") center / contain no-repeat`,
               }
-            : { background: `url("${Images.logoWithName}") left center / contain no-repeat` }),
-          '[dir="rtl"] &': { backgroundPosition: 'right center', maskPosition: 'right center', WebkitMaskPosition: 'right center' },
+            : { background: `url("${Images.logoWithName}") center / contain no-repeat` }),
         })}
       />
       <Box sx={{ flex: 1 }} />

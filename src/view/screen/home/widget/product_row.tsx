@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
-import { ProductWidget } from '../../../basewidget/product_widget';
+import { ProductWidget, productCardHeight } from '../../../basewidget/product_widget';
 import { useScreenWidth } from '../../../basewidget/screen_width';
 
 const CELL_GAP = 5;
@@ -22,10 +22,15 @@ interface RowCellProps {
   readonly width: number;
 }
 
-// Memoised: a notify that only appends a page redraws no card already shown.
+// Memoised: a notify that only appends a page redraws no card already shown. Skipped by the
+// browser while off screen, across the row as down the page, with the card's own size held.
 const RowCell = memo(function RowCell({ product, width }: RowCellProps) {
+  const height = productCardHeight(useScreenWidth());
   return (
-    <Box role="listitem" sx={{ flex: '0 0 auto', width, px: `${CELL_GAP}px` }}>
+    <Box
+      role="listitem"
+      sx={{ flex: '0 0 auto', width, px: `${CELL_GAP}px`, contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` }}
+    >
       <ProductWidget productModel={product} pushOnTap fromSellerScreen={false} directCartSheet />
     </Box>
   );

@@ -7,7 +7,7 @@ import { renderWithBackend, OK, type BackendHarness, type Routes } from '../../.
 import { productPage, screenContext } from '../../../../test/scripted_client';
 import { fakeScrollView, type FakeScrollView } from '../../../../test/scroll_view';
 import { ScrollController } from '../../dashboard/scroll_controller';
-import { ProductView, SellerProductView } from './products_view';
+import { ProductView, SellerProductView, visibleRows, WHOLE_GRID_ROWS } from './products_view';
 
 const LATEST = (page: number, user = 'null') => `/api/v1/products/latest?limit=10&offset=${page}&user_id=${user}`;
 const DISCOUNTED = (page: number) => `/api/v1/products/discounted-product?limit=10&offset=${page}&user_id=null`;
@@ -193,5 +193,33 @@ describe('SellerProductView', () => {
     }
     expect(pagesAsked(harness, '/api/v1/seller/4/products')).toEqual([1, 2]);
     expect(cards()).toHaveLength(15);
+  });
+});
+
+describe('a long grid draws the rows near the screen only', () => {
+  // Rows 300 high on a screen 800 high, with 1500 drawn above and below it.
+  it.each([
+    ['a grid drawn whole', 0, WHOLE_GRID_ROWS, { first: 0, last: WHOLE_GRID_ROWS - 1 }],
+    ['its top on the screen', 200, 250, { first: 0, last: 7 }],
+    ['scrolled 30000 into it', -30000, 250, { first: 95, last: 107 }],
+    ['scrolled past its end', -90000, 250, { first: 249, last: 249 }],
+  ])('%s', (_case, gridTop, rowCount, expected) => {
+    expect(visibleRows(gridTop, 800, 300, rowCount)).toEqual(expected);
+  });
+
+  it('keeps the whole height, so the page scrolls and pages as if every card were drawn', async () => {
+    const { harness } = await hosted((controller) => <ProductView productType={ProductType.newArrival} scrollController={controller} />, {
+      routes: { [`GET ${LATEST(1)}`]: OK(productPage(Array.from({ length: 100 }, (_, index) => index + 1), 100, 1)) },
+    });
+    expect(harness.holder(ProductProvider).latestProductList).toHaveLength(100);
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '100');
+    expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
+    const list = screen.getByRole('list');
+    const cellHeight = Number.parseFloat(getComputedStyle(drawn[0]).height);
+    const undrawnRows = 50 - drawn.length / 2;
+    expect(Number.parseFloat(getComputedStyle(list).paddingBottom)).toBeCloseTo(undrawnRows * cellHeight, 0);
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductType } from '../../../../helper/product_type';
 import { getTranslated } from '../../../../localization/app_localization';
@@ -54,47 +54,120 @@ function shownList(products: ProductProvider, productType: ProductType): readonl
 interface GridCellProps {
   readonly product: Product;
   readonly height: number;
+  readonly position: number;
+  readonly count: number;
   readonly pushOnTap: boolean;
   readonly fromSellerScreen: boolean;
   readonly directCartSheet: boolean;
 }
 
-// Memoised, and skipped by the browser while off screen: a long grid stays cheap to scroll, and
-// a page that arrives redraws only its own cards. The intrinsic size is the cell's real height,
-// so the page's scroll extent (and so the paging distance) is the same as when all are drawn.
-const GridCell = memo(function GridCell({ product, height, pushOnTap, fromSellerScreen, directCartSheet }: GridCellProps) {
+// Memoised, and skipped by the browser while off screen: a page that arrives redraws only its own
+// cards. Every cell is exactly one card high, so rows left out of a long grid can be stood in for
+// by their height alone.
+const GridCell = memo(function GridCell({ product, height, position, count, pushOnTap, fromSellerScreen, directCartSheet }: GridCellProps) {
   return (
     <Box
       role="listitem"
+      aria-posinset={position}
+      aria-setsize={count}
       data-testid="product-card"
-      sx={{ p: `${CELL_GAP}px`, minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: `auto ${height + 2 * CELL_GAP}px` }}
+      sx={{ p: `${CELL_GAP}px`, minWidth: 0, height, boxSizing: 'border-box', contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}
     >
       <ProductWidget productModel={product} pushOnTap={pushOnTap} fromSellerScreen={fromSellerScreen} directCartSheet={directCartSheet} />
     </Box>
   );
 });
 
+/** Grids up to this many rows are drawn whole; longer ones draw the rows near the screen only. */
+export const WHOLE_GRID_ROWS = 30;
+// Rows this far above and below the screen are drawn too, so a fling never shows a gap.
+const OVERSCAN_PX = 1500;
+
+export interface RowRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows of a grid that lie on the screen or within the overscan of it, from where the grid's
+ * top is on the screen. A grid drawn whole gives every row.
+ */
+export function visibleRows(gridTop: number, screenHeight: number, rowHeight: number, rowCount: number): RowRange {
+  if (rowCount <= WHOLE_GRID_ROWS || rowHeight <= 0) return { first: 0, last: rowCount - 1 };
+  const from = Math.max(0, -gridTop - OVERSCAN_PX);
+  const to = -gridTop + screenHeight + OVERSCAN_PX;
+  const first = Math.min(rowCount - 1, Math.floor(from / rowHeight));
+  const last = Math.max(first, Math.min(rowCount - 1, Math.floor(to / rowHeight)));
+  return { first, last };
+}
+
+/** Follows the hosting page's scrolling and gives the rows to draw; redraws only when they change. */
+function useVisibleRows(grid: RefObject<HTMLElement | null>, controller: ScrollController, rowHeight: number, rowCount: number): RowRange {
+  // Where the grid's top was on the screen when last measured.
+  const [top, setTop] = useState(0);
+  const range = visibleRows(top, window.innerHeight, rowHeight, rowCount);
+  const latest = useRef({ range, rowHeight, rowCount });
+  useEffect(() => {
+    latest.current = { range, rowHeight, rowCount };
+  });
+  const update = () => {
+    const measured = grid.current?.getBoundingClientRect().top ?? 0;
+    const { range: now, rowHeight: height, rowCount: count } = latest.current;
+    const next = visibleRows(measured, window.innerHeight, height, count);
+    if (next.first !== now.first || next.last !== now.last) setTop(measured);
+  };
+  useScrollListener(controller, update);
+  // New pages, a new screen width or a new layout above the grid move what is on the screen:
+  // measured after the frame that shows them.
+  useEffect(() => {
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  });
+  return range;
+}
+
 interface ProductGridProps {
   readonly products: readonly Product[];
   readonly isBottomLoading: boolean;
+  readonly scrollController: ScrollController;
   readonly pushOnTap: boolean;
   readonly fromSellerScreen: boolean;
   readonly directCartSheet: boolean;
 }
 
-/** Two columns laid out in full inside the hosting page, with the bottom loader under them. */
-function ProductGrid({ products, isBottomLoading, pushOnTap, fromSellerScreen, directCartSheet }: ProductGridProps) {
-  const height = productCardHeight(useScreenWidth());
+/**
+ * Two columns inside the hosting page, with the bottom loader under them. The grid always takes
+ * its full height, so the page's scroll extent and the paging distance are those of the whole
+ * list; a long grid draws only the rows near the screen, so hundreds of products scroll smoothly.
+ */
+function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, fromSellerScreen, directCartSheet }: ProductGridProps) {
+  const cellHeight = productCardHeight(useScreenWidth()) + 2 * CELL_GAP;
   const keys = productKeys(products);
+  const grid = useRef<HTMLDivElement>(null);
+  const rowCount = Math.ceil(products.length / 2);
+  const { first, last } = useVisibleRows(grid, scrollController, cellHeight, rowCount);
+  const shown = products.slice(first * 2, (last + 1) * 2);
   return (
-    <Box data-testid="product-view">
+    <Box data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
-        <Box role="list" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', px: `${CELL_GAP}px` }}>
-          {products.map((product, index) => (
+        <Box
+          ref={grid}
+          role="list"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            px: `${CELL_GAP}px`,
+            pt: `${first * cellHeight}px`,
+            pb: `${Math.max(0, rowCount - 1 - last) * cellHeight}px`,
+          }}
+        >
+          {shown.map((product, index) => (
             <GridCell
-              key={keys[index]}
+              key={keys[first * 2 + index]}
               product={product}
-              height={height}
+              height={cellHeight}
+              position={first * 2 + index + 1}
+              count={products.length}
               pushOnTap={pushOnTap}
               fromSellerScreen={fromSellerScreen}
               directCartSheet={directCartSheet}
@@ -173,7 +246,16 @@ export function ProductView({ productType, scrollController }: ProductViewProps)
     // The count too: a page is appended to the same list object.
     return { products: list, count: list.length, isBottomLoading: holder.isBottomLoading };
   });
-  return <ProductGrid products={products} isBottomLoading={isBottomLoading} pushOnTap fromSellerScreen={false} directCartSheet />;
+  return (
+    <ProductGrid
+      products={products}
+      isBottomLoading={isBottomLoading}
+      scrollController={scrollController}
+      pushOnTap
+      fromSellerScreen={false}
+      directCartSheet
+    />
+  );
 }
 
 function shouldLoadMore(controller: ScrollController, list: readonly Product[], products: ProductProvider): boolean {
@@ -234,6 +316,7 @@ export function SellerProductView({ limitToFour, sellerId, scrollController, pus
     <ProductGrid
       products={limitToFour ? products.slice(0, 4) : products}
       isBottomLoading={isBottomLoading}
+      scrollController={scrollController}
       pushOnTap={pushOnTap}
       fromSellerScreen={fromSellerScreen}
       directCartSheet={false}

@@ -121,7 +121,7 @@ function DealCard({ product }: { readonly product: Product }) {
               component="del"
               dir="ltr"
               data-testid="deal-old-price"
-              sx={{ fontSize: 14, color: (theme) => ColorResources.getRed(theme), textDecoration: 'line-through' }}
+              sx={{ fontSize: 14, color: (theme) => ColorResources.getRedText(theme), textDecoration: 'line-through' }}
             >
               {oldPrice(settings, product)}
             </Typography>
