@@ -204,6 +204,9 @@ async function withPreferences(preferences) {
 async function homeStart(preferences) {
   const context = await withPreferences(preferences);
   try {
+    // Noted in the page, from the first frame that shows both: polling from here would lag behind
+    // the slowed page.
+    await context.addInitScript(watchDrawn, [HOME_BANNER_IMAGE, HOME_GRID_IMAGE]);
     const page = await throttledPage(context);
     const requests = [];
     page.on('request', (request) => {
@@ -211,16 +214,8 @@ async function homeStart(preferences) {
       if (url.pathname.startsWith('/api/')) requests.push({ key: `${request.method()} ${url.pathname}${url.search}`, request });
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
-    // A function, not a string: the app's Content-Security-Policy forbids evaluating text.
-    await page.waitForFunction(
-      (selectors) =>
-        selectors.every((selector) =>
-          [...document.querySelectorAll(selector)].some((img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0),
-        ),
-      [HOME_BANNER_IMAGE, HOME_GRID_IMAGE],
-      { timeout: 120_000, polling: 50 },
-    );
-    const ready = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => window.__homeDrawnAt !== undefined, null, { timeout: 120_000, polling: 100 });
+    const ready = await page.evaluate(() => window.__homeDrawnAt);
     // Let the rest of the first load arrive before counting.
     await page.waitForTimeout(3000);
     const timings = await page.evaluate(() =>
@@ -294,6 +289,20 @@ async function homeScrolling(preferences) {
   } finally {
     await context.close();
   }
+}
+
+/** In the page: notes the time of the first frame in which each selector has a shop picture (not a placeholder) drawn. */
+function watchDrawn(selectors) {
+  const shopPicture = (img) => new URL(img.currentSrc || img.src, location.href).pathname.startsWith('/storage/');
+  const drawn = (selector) =>
+    [...document.querySelectorAll(selector)].some(
+      (img) => shopPicture(img) && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
+    );
+  const check = () => {
+    if (selectors.every(drawn)) window.__homeDrawnAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 function isScript(url) {
