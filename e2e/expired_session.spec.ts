@@ -24,6 +24,8 @@ test('a shopper whose session expired meanwhile is signed out on the next start,
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
 
   // Signed out for good: the dead token is gone, so a fresh start asks nothing of the server as this customer.
+  // The start's other customer requests were already on their way: their refusals come first.
+  await page.waitForLoadState('networkidle');
   refused.length = 0;
   await page.reload();
   await seeSignIn(page);

@@ -198,8 +198,9 @@ describe('the start-up page settings', () => {
       'assets/TextField.js': chunk('assets/TextField.js', ['assets/react.js', 'assets/Dialog.js']),
       'assets/Dialog.js': chunk('assets/Dialog.js', []),
       'assets/dashboard.js': chunk('assets/dashboard.js', ['assets/Dialog.js'], { facadeModuleId: '/app/src/view/screen/dashboard/dashboard_screen.tsx' }),
+      'assets/axios.js': chunk('assets/axios.js', [], { facadeModuleId: '/app/node_modules/axios/index.js' }),
     };
     expect(signInCode(bundle, '/')).toEqual(['/assets/auth_screen.js', '/assets/TextField.js', '/assets/Dialog.js']);
-    expect(dashboardCode(bundle, '/')).toEqual(['/assets/dashboard.js', '/assets/Dialog.js']);
+    expect(dashboardCode(bundle, '/')).toEqual(['/assets/dashboard.js', '/assets/Dialog.js', '/assets/axios.js']);
   });
 });

@@ -10,8 +10,9 @@ const DASHBOARD_CODE = '__START_DASHBOARD_CODE__';
 
 // Where a returning guest's start leads: the splash opens sign-in once the configuration is in.
 const SIGN_IN_SCREEN = /[\\/]src[\\/]view[\\/]screen[\\/]auth[\\/]auth_screen\.tsx$/;
-// Where a signed-in start leads: the dashboard, with the storefront it opens on.
-const DASHBOARD = /[\\/]src[\\/](view[\\/]screen[\\/]dashboard[\\/]dashboard_screen\.tsx|storefront_services\.ts)$/;
+// Where a signed-in start leads: the customer request (the HTTP library), then the dashboard with
+// the storefront it opens on.
+const DASHBOARD = /[\\/](src[\\/](view[\\/]screen[\\/]dashboard[\\/]dashboard_screen\.tsx|storefront_services\.ts)|node_modules[\\/]axios[\\/]index\.js)$/;
 
 /**
  * Chromium's hint that every function of the script runs at start: it compiles them while the
