@@ -4,6 +4,7 @@ import { startServer } from '../../dev-backend/src/server';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { createHttpEngine } from '../data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { Product } from '../data/model/response/product_model';
 import { ProductDetailsRepo } from '../data/repository/product_details_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { NavigatorState } from '../navigation/navigator';
@@ -77,5 +78,26 @@ describe('ProductDetailsProvider.getDeepLinkingProductDetails', () => {
     expect(checkApi).not.toHaveBeenCalled();
     expect(provider.isDeepLinkLoading).toBe(true);
     expect(provider.deepLinkProduct?.id).toBe(1);
+  });
+});
+
+describe('ProductDetailsProvider.resetVariantFor', () => {
+  const withOptions = (count: number) =>
+    Product.fromJson({ id: 9, choice_options: Array.from({ length: count }, (_, index) => ({ name: `choice_${index}`, title: `T${index}`, options: ['A', 'B'] })) });
+
+  it.each([
+    ['three choice options', 3, [0, 0, 0]],
+    ['one choice option', 1, [0]],
+    ['no choice options', 0, []],
+  ])('sizes the choice to a product with %s', async (_case, count, expected) => {
+    const { provider } = await setup();
+    // What a card leaves before it opens another product: a one-entry list.
+    provider.removeVariant();
+
+    provider.resetVariantFor(withOptions(count));
+
+    expect(provider.variantIndex).toBe(0);
+    expect(provider.variationIndex).toEqual(expected);
+    expect(provider.selectedImage).toBe('');
   });
 });

@@ -89,6 +89,17 @@ export class ProductDetailsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Starts the page's choice afresh for `product`: one zero per choice option, so the page and the
+   * sheets never read indexes left by a product with other options.
+   */
+  resetVariantFor(product: Product): void {
+    this._variantIndex = 0;
+    this._variationIndex = (product.choiceOptions ?? []).map(() => 0);
+    this._selectedImage = '';
+    this.notifyListeners();
+  }
+
   removeVariant(): void {
     this._variantIndex = 0;
     this._variationIndex = [0];

@@ -90,13 +90,13 @@ describe('SellerProvider.initSeller against the development backend', () => {
     expect(getSeller).toHaveBeenCalledTimes(2);
   });
 
-  it('applies nothing once the asking screen has gone, and leaves the loading flag on', async () => {
+  it('applies nothing once the asking screen has gone, but ends the loading flag', async () => {
     const { provider, context, notified } = await setup();
     const checkApi = vi.spyOn(ApiChecker, 'checkApi');
     const pending = provider.initSeller('3', context);
     context.mounted = false;
     await pending;
-    expect([provider.sellerModel, provider.isLoading, notified()]).toEqual([null, true, 1]);
+    expect([provider.sellerModel, provider.isLoading, notified()]).toEqual([null, false, 2]);
     expect(checkApi).not.toHaveBeenCalled();
 
     // No model is held, so the same id is fetched again.
@@ -134,6 +134,38 @@ describe('SellerProvider.initSeller with overlapping requests', () => {
     expect(provider.sellerModel?.seller?.shop?.name).toBe('Thread Street');
     expect(provider.sellerList.map((model) => model.seller?.shop?.name)).toEqual(['Thread Street']);
     expect(provider.isLoading).toBe(false);
+  });
+
+  it('keeps loading while a request for the same seller is still out after the first screen went', async () => {
+    const { repo, answer } = slowRepo();
+    const provider = new SellerProvider(repo);
+    const gone = { mounted: true, navigator: new NavigatorState() };
+    const staying = { mounted: true, navigator: new NavigatorState() };
+    const first = provider.initSeller('2', gone);
+    answer('2', 'Hearth & Loom');
+    const second = provider.initSeller('2', staying);
+    gone.mounted = false;
+    await first;
+    expect([provider.sellerModel, provider.isLoading]).toEqual([null, true]);
+    answer('2', 'Hearth & Loom');
+    await second;
+    expect([provider.sellerModel?.seller?.shop?.name, provider.isLoading]).toEqual(['Hearth & Loom', false]);
+  });
+
+  it('ends the loading flag when the screen that asked last has gone, whatever an earlier reply does', async () => {
+    const { repo, answer } = slowRepo();
+    const provider = new SellerProvider(repo);
+    const context = { mounted: true, navigator: new NavigatorState() };
+    const gone = { mounted: true, navigator: new NavigatorState() };
+    const first = provider.initSeller('2', context);
+    const second = provider.initSeller('3', gone);
+    gone.mounted = false;
+    answer('2', 'Hearth & Loom');
+    await first;
+    expect([provider.sellerModel, provider.isLoading]).toEqual([null, true]);
+    answer('3', 'Thread Street');
+    await second;
+    expect([provider.sellerModel, provider.isLoading]).toEqual([null, false]);
   });
 
   it('lets the later of two replies for the same seller win', async () => {

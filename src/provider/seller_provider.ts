@@ -11,6 +11,7 @@ export class SellerProvider extends ChangeNotifier {
   private _sellerModel: SellerModel | null = null;
   private _isLoading = false;
   private _lastSellerId = '';
+  private _pendingForLast = 0;
 
   constructor(private readonly sellerRepo: SellerRepo) {
     super();
@@ -42,14 +43,24 @@ export class SellerProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     debugLog(`Loading seller |${sellerId}| old seller |${this._lastSellerId}|`);
+    // Requests for an earlier seller are dropped on arrival, so only this id's are counted.
+    this._pendingForLast = sellerId === this._lastSellerId ? this._pendingForLast + 1 : 1;
     this._lastSellerId = sellerId;
     const apiResponse = await this.sellerRepo.getSeller(sellerId);
 
-    // A screen that has gone takes nothing; the loading flag stays on until a later call.
-    if (!context.mounted) return;
     // A slower reply for a seller asked for earlier must not replace the one asked for since:
     // the page would show another shop's name. The newer call clears the loading flag.
     if (sellerId !== this._lastSellerId) return;
+    this._pendingForLast = Math.max(0, this._pendingForLast - 1);
+    // A screen that has gone takes nothing, but the flag still ends: the sheets and the seller
+    // block read it and would spin for good. A request for the same seller still out keeps it.
+    if (!context.mounted) {
+      if (this._pendingForLast === 0 && this._isLoading) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
 
     if (apiResponse.isOk && apiResponse.response) {
       const body = apiResponse.response.data;

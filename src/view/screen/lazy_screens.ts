@@ -55,7 +55,7 @@ export const WishListScreen = lazyScreen(withStorefront(async () => (await impor
 export const AddressListScreen = lazyScreen(async () => (await import('./more/later_screens')).AddressListScreen, {
   title: () => getTranslated('address'),
 });
-export const AllCategoryScreen = lazyScreen(withStorefront(async () => (await import('./more/later_screens')).AllCategoryScreen), {
+export const AllCategoryScreen = lazyScreen(withStorefront(async () => (await import('./category/all_category_screen')).AllCategoryScreen), {
   title: () => getTranslated('all_category'),
 });
 export const InboxScreen = lazyScreen(async () => (await import('./chat/inbox_screen')).InboxScreen);
@@ -68,11 +68,23 @@ export const ProfileScreen = lazyScreen(async () => (await import('./more/later_
 export const SearchScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).SearchScreen), {
   title: () => getTranslated('search'),
 });
-export const BrandAndCategoryProductScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).BrandAndCategoryProductScreen), {
-  title: ({ name }) => name,
+export const BrandAndCategoryProductScreen = lazyScreen(
+  withStorefront(async () => (await import('./brand_category/brand_and_category_product_screen')).BrandAndCategoryProductScreen),
+  {
+    title: ({ name }) => name,
+  },
+);
+export const AllBrandScreen = lazyScreen(withStorefront(async () => (await import('./brand/all_brand_screen')).AllBrandScreen), {
+  title: () => getTranslated('all_brand'),
 });
-export const TopSellerProductScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).TopSellerProductScreen), {
+export const TopSellerProductScreen = lazyScreen(withStorefront(async () => (await import('./topSeller/top_seller_product_screen')).TopSellerProductScreen), {
   title: ({ topSeller }) => topSeller.name ?? getTranslated('top_seller'),
+});
+export const AllTopSellerScreen = lazyScreen(withStorefront(async () => (await import('./topSeller/all_top_seller_screen')).AllTopSellerScreen), {
+  title: () => getTranslated('top_seller'),
+});
+export const SellerScreen = lazyScreen(withStorefront(async () => (await import('./seller/seller_screen')).SellerScreen), {
+  title: ({ sellerModel }) => `${sellerModel.seller?.fName ?? ''} ${sellerModel.seller?.lName ?? ''}`,
 });
 export const SavedAddressListScreen = lazyScreen(async () => (await import('./home/later_screens')).SavedAddressListScreen, {
   title: () => getTranslated('saved_address'),

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { TopSellerModel } from '../../../data/model/response/top_seller_model';
 import { getTranslated } from '../../../localization/app_localization';
 import { CustomAppBar } from '../../basewidget/custom_app_bar';
 
@@ -18,23 +17,6 @@ function LaterScreen({ title }: { readonly title: string }) {
 
 export function SearchScreen() {
   return <LaterScreen title={getTranslated('search')} />;
-}
-
-export interface BrandAndCategoryProductScreenProps {
-  readonly isBrand: boolean;
-  /** The brand's or category's id as text. */
-  readonly id: string;
-  readonly name: string;
-  /** The brand's picture file name, when a brand tile opens the list. */
-  readonly image?: string;
-}
-
-export function BrandAndCategoryProductScreen({ name }: BrandAndCategoryProductScreenProps) {
-  return <LaterScreen title={name} />;
-}
-
-export function TopSellerProductScreen({ topSeller }: { readonly topSeller: TopSellerModel }) {
-  return <LaterScreen title={topSeller.name ?? getTranslated('top_seller')} />;
 }
 
 /** The shipping-address chooser; closes with "should Reload" once an address is chosen. */

@@ -35,10 +35,6 @@ export function AddressListScreen() {
   return <LaterScreen titleKey="address" />;
 }
 
-export function AllCategoryScreen() {
-  return <LaterScreen titleKey="all_category" />;
-}
-
 export function SupportTicketScreen(_props: { readonly isFirstTime?: boolean }) {
   return <LaterScreen titleKey="support_ticket" />;
 }

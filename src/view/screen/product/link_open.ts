@@ -1,13 +1,14 @@
-import { createElement, createRef } from 'react';
+import { createElement } from 'react';
 import { onLinkOpen, type LinkOpenRequest } from '../../../helper/app_signals';
 import { navigatorKey } from '../../../navigation/navigator';
+import { ScrollController } from '../dashboard/scroll_controller';
 import { AllProductScreen, ProductDeeplinkScreen } from '../lazy_screens';
 
 /** Pushes the screen an incoming link names: a product list on the asking navigator, a product on the app's own. */
 export function openLinkTarget({ navigator, target }: LinkOpenRequest): void {
   if (target.kind === 'productList') {
     void (navigator ?? navigatorKey.current)?.push(
-      createElement(AllProductScreen, { productType: target.productType, scrollController: createRef<HTMLElement>() }),
+      createElement(AllProductScreen, { productType: target.productType, scrollController: new ScrollController() }),
     );
     return;
   }

@@ -1,6 +1,90 @@
-import { PlaceholderScreen } from '../../basewidget/placeholder_screen';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../../../helper/debug_log';
+import { getTranslated } from '../../../localization/app_localization';
+import { useViewContext } from '../../../navigation/screen_context';
+import { ProductDetailsProvider } from '../../../provider/product_details_provider';
+import { readProvider, useProvider } from '../../../provider/provider_tree';
+import { WishListProvider } from '../../../provider/wishlist_provider';
+import { DirectionalIcon } from '../../../theme/directional_icon';
+import { barContentColor, STATUS_BAR_HEIGHT } from '../../basewidget/custom_app_bar';
+import { ProductPreview } from './widget/product_preview';
+
+const SHIMMER_BARS = Array.from({ length: 10 }, (_, index) => index);
+
+function LinkAppBar() {
+  const context = useViewContext();
+  return (
+    <Box
+      component="header"
+      sx={(theme) => ({
+        flexShrink: 0,
+        pt: STATUS_BAR_HEIGHT,
+        bgcolor: theme.palette.mode === 'dark' ? '#000000' : '#EEEEEE',
+        color: barContentColor(theme),
+      })}
+    >
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
+        <IconButton aria-label={getTranslated('back')} onClick={() => context.navigator.pop()} sx={{ color: 'inherit' }}>
+          <DirectionalIcon icon={ArrowBackIosNewIcon} sx={{ fontSize: 20 }} />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ fontSize: 20, px: 0.5 }}>
+          {getTranslated('product_details')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
 
 /** Where an incoming product link lands once its product has been fetched. */
 export function ProductDeeplinkScreen() {
-  return <PlaceholderScreen titleKey="product_details" />;
+  const context = useViewContext();
+  const { product, isLoading } = useProvider(ProductDetailsProvider, (details) => ({
+    product: details.deepLinkProduct,
+    isLoading: details.isDeepLinkLoading,
+  }));
+
+  // Once, after the first frame, and only for a product already fetched.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const linked = readProvider(ProductDetailsProvider).deepLinkProduct;
+    if (linked === null) return;
+    readProvider(WishListProvider)
+      .checkWishList(String(linked.id ?? ''), context)
+      .catch((error: unknown) => debugLog('wishlist not checked: ', error));
+  }, [context]);
+
+  // The page's choice is sized for the product shown, also one that arrives after the first frame:
+  // left as it was, it would hold the indexes of whichever product was open before.
+  useEffect(() => {
+    if (product !== null) readProvider(ProductDetailsProvider).resetVariantFor(product);
+  }, [product]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+      <LinkAppBar />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {isLoading ? (
+          <Box role="status" aria-busy aria-label={getTranslated('loading')} sx={{ p: 2 }}>
+            {SHIMMER_BARS.map((bar) => (
+              <Skeleton key={bar} variant="rounded" height={40} sx={{ mb: 1.5 }} />
+            ))}
+          </Box>
+        ) : product === null ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {/* pre: the text's double space is kept as written. */}
+            <Typography sx={{ whiteSpace: 'pre' }}>{getTranslated('no_details_available')}</Typography>
+          </Box>
+        ) : (
+          <ProductPreview product={product} />
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,5 +1,8 @@
+import Box from '@mui/material/Box';
 import type { Product } from '../../../data/model/response/product_model';
-import { PlaceholderScreen } from '../../basewidget/placeholder_screen';
+import { getTranslated } from '../../../localization/app_localization';
+import { CustomAppBar } from '../../basewidget/custom_app_bar';
+import { ProductPreview } from './widget/product_preview';
 
 export interface ProductDetailsProps {
   readonly product: Product;
@@ -7,6 +10,13 @@ export interface ProductDetailsProps {
   readonly fromSellerScreen: boolean;
 }
 
-export function ProductDetails(_props: ProductDetailsProps) {
-  return <PlaceholderScreen titleKey="product_details" />;
+export function ProductDetails({ product }: ProductDetailsProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
+      <CustomAppBar title={getTranslated('product_details')} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ProductPreview product={product} />
+      </Box>
+    </Box>
+  );
 }

@@ -13,6 +13,7 @@ import { CartProvider } from '../../../../provider/cart_provider';
 import { useProvider } from '../../../../provider/provider_tree';
 import { ColorResources } from '../../../../utill/color_resources';
 import { Images } from '../../../../utill/images';
+import { AppConstants } from '../../../../utill/app_constants';
 import { STATUS_BAR_HEIGHT } from '../../../basewidget/custom_app_bar';
 import { CartScreen, SearchScreen } from '../../lazy_screens';
 
@@ -82,7 +83,7 @@ export function HomeAppBar({ onLocation }: HomeAppBarProps) {
     >
       <Box
         role="img"
-        aria-label={getTranslated('home')}
+        aria-label={AppConstants.APP_NAME}
         sx={(theme: Theme) => ({
           // The picture's own proportions (4:3), so it sits at the bar's start in either direction.
           height: 35,
