@@ -1,4 +1,5 @@
 import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { SharedPreferences } from './helper/shared_preferences';
 import { AuthRepo } from './data/repository/auth_repo';
 import { BannerRepo } from './data/repository/banner_repo';
 import { BrandRepo } from './data/repository/brand_repo';
@@ -7,6 +8,8 @@ import { FeaturedDealRepo } from './data/repository/featured_deal_repo';
 import { FlashDealRepo } from './data/repository/flash_deal_repo';
 import { HomeCategoryProductRepo } from './data/repository/home_category_product_repo';
 import { ProductRepo } from './data/repository/product_repo';
+import { SearchRepo } from './data/repository/search_repo';
+import { SellerRepo } from './data/repository/seller_repo';
 import { TopSellerRepo } from './data/repository/top_seller_repo';
 import { WishListRepo } from './data/repository/wishlist_repo';
 import { sl, type ServiceRegistry } from './di_container';
@@ -21,6 +24,8 @@ import { HomeCategoryProductProvider } from './provider/home_category_product_pr
 import { LocalizationProvider } from './provider/localization_provider';
 import { ProductProvider } from './provider/product_provider';
 import { addLateStateHolders, readProvider, type HolderClass } from './provider/provider_tree';
+import { SearchProvider } from './provider/search_provider';
+import { SellerProvider } from './provider/seller_provider';
 import { TopSellerProvider } from './provider/top_seller_provider';
 import { WishListProvider } from './provider/wishlist_provider';
 
@@ -39,6 +44,8 @@ export function registerStorefrontServices(registry: ServiceRegistry = sl): void
   registry.registerLazySingleton(TopSellerRepo, () => new TopSellerRepo(registry.get(DioClient)));
   registry.registerLazySingleton(WishListRepo, () => new WishListRepo(registry.get(DioClient)));
   registry.registerLazySingleton(HomeCategoryProductRepo, () => new HomeCategoryProductRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(SearchRepo, () => new SearchRepo(registry.get(DioClient), registry.get(SharedPreferences)));
+  registry.registerLazySingleton(SellerRepo, () => new SellerRepo(registry.get(DioClient)));
 
   registry.registerFactory(ProductProvider, () => new ProductProvider(registry.get(ProductRepo)));
   registry.registerFactory(BannerProvider, () => new BannerProvider(registry.get(BannerRepo)));
@@ -52,6 +59,8 @@ export function registerStorefrontServices(registry: ServiceRegistry = sl): void
     () => new WishListProvider(registry.get(WishListRepo), () => registry.get(AuthRepo).isLoggedIn()),
   );
   registry.registerFactory(HomeCategoryProductProvider, () => new HomeCategoryProductProvider(registry.get(HomeCategoryProductRepo)));
+  registry.registerFactory(SearchProvider, () => new SearchProvider(registry.get(SearchRepo)));
+  registry.registerFactory(SellerProvider, () => new SellerProvider(registry.get(SellerRepo)));
 }
 
 /** The storefront's app-wide state holders, in the order they join the tree. */
@@ -66,6 +75,8 @@ export function storefrontStateHolderEntries(): ReadonlyArray<readonly [HolderCl
     [TopSellerProvider, () => sl.get(TopSellerProvider)],
     [WishListProvider, () => sl.get(WishListProvider)],
     [HomeCategoryProductProvider, () => sl.get(HomeCategoryProductProvider)],
+    [SearchProvider, () => sl.get(SearchProvider)],
+    [SellerProvider, () => sl.get(SellerProvider)],
   ];
 }
 

@@ -6,8 +6,6 @@ import { CartProvider } from './cart_provider';
 import type { ChangeNotifier } from './change_notifier';
 import { ProductDetailsProvider } from './product_details_provider';
 import { ProfileProvider } from './profile_provider';
-import { SearchProvider } from './search_provider';
-import { SellerProvider } from './seller_provider';
 import { LocalizationProvider } from './localization_provider';
 import type { HolderClass } from './provider_tree';
 import { SplashProvider } from './splash_provider';
@@ -25,8 +23,6 @@ export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, ()
     [ProductDetailsProvider, () => sl.get(ProductDetailsProvider)],
     [OnBoardingProvider, () => sl.get(OnBoardingProvider)],
     [AuthProvider, () => sl.get(AuthProvider)],
-    [SearchProvider, () => sl.get(SearchProvider)],
-    [SellerProvider, () => sl.get(SellerProvider)],
     [NotificationProvider, () => sl.get(NotificationProvider)],
     [ProfileProvider, () => sl.get(ProfileProvider)],
     [SplashProvider, () => sl.get(SplashProvider)],

@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { onLinkOpen, type LinkOpenRequest } from '../../../helper/app_signals';
 import { navigatorKey } from '../../../navigation/navigator';
-import { ScrollController } from '../dashboard/scroll_controller';
 import { AllProductScreen, ProductDeeplinkScreen } from '../lazy_screens';
 
 /** Pushes the screen an incoming link names: a product list on the asking navigator, a product on the app's own. */
 export function openLinkTarget({ navigator, target }: LinkOpenRequest): void {
   if (target.kind === 'productList') {
     void (navigator ?? navigatorKey.current)?.push(
-      createElement(AllProductScreen, { productType: target.productType, scrollController: new ScrollController() }),
+      // The screen makes its own new scroll controller: its code stays out of start-up.
+      createElement(AllProductScreen, { productType: target.productType }),
     );
     return;
   }
