@@ -9,6 +9,8 @@ test('a shopper whose session expired meanwhile is signed out on the next start,
   await openApp(page, { introDone: true });
   await signIn(page);
   await seeDashboard(page);
+  // The home's first load must be in before the sessions end, or its own replies sign the shopper out here.
+  await page.waitForLoadState('networkidle');
 
   const expired = await page.request.post('/testing/expire-tokens');
   expect(expired.status()).toBe(200);
@@ -18,9 +20,10 @@ test('a shopper whose session expired meanwhile is signed out on the next start,
   });
   await page.reload();
   await seeSignIn(page);
-  // A customer request of the start (the record, the wishlist or the addresses, whichever came
-  // back first) met the dead token: that is what signed the shopper out.
-  expect(refused.some((path) => path.startsWith('/api/v1/customer/'))).toBe(true);
+  // A signed-in request of the start (the record, the cart, the wishlist or the addresses,
+  // whichever came back first) met the dead token: that is what signed the shopper out. The
+  // browser's report of a response may come in after the page has drawn what it did.
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toHaveCount(0);
 
   // Signed out for good: the dead token is gone, so a fresh start asks nothing of the server as this customer.
