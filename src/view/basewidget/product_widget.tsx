@@ -223,28 +223,40 @@ export function ProductWidget({ productModel: product, pushOnTap, fromSellerScre
           <AddIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />
         </ButtonBase>
       )}
-      {discount > 0 && (
-        <Box
-          data-testid="discount-badge"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            height: 20,
-            px: '8px',
-            display: 'flex',
-            alignItems: 'center',
-            pointerEvents: 'none',
-            bgcolor: (theme) => ColorResources.getPrimary(theme),
-            borderTopLeftRadius: `${CARD_RADIUS}px`,
-            borderBottomRightRadius: `${CARD_RADIUS}px`,
-          }}
-        >
-          <Typography dir="ltr" sx={{ fontSize: 12, color: (theme) => theme.palette.highlight }}>
-            {PriceConverter.percentageCalculation(settings, product.discountType ?? '', discount)}
-          </Typography>
-        </Box>
-      )}
+      {discount > 0 && <DiscountBadge settings={settings} product={product} height={20} paddingX={8} />}
+    </Box>
+  );
+}
+
+export interface DiscountBadgeProps {
+  readonly settings: CurrencySettings;
+  readonly product: Product;
+  readonly height: number;
+  readonly paddingX?: number;
+}
+
+/** The discount tag at a card's top-left corner, on the product's own discount. */
+export function DiscountBadge({ settings, product, height, paddingX = 5 }: DiscountBadgeProps) {
+  return (
+    <Box
+      data-testid="discount-badge"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        height,
+        px: `${paddingX}px`,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+        bgcolor: (theme) => ColorResources.getPrimary(theme),
+        borderTopLeftRadius: `${CARD_RADIUS}px`,
+        borderBottomRightRadius: `${CARD_RADIUS}px`,
+      }}
+    >
+      <Typography dir="ltr" sx={{ fontSize: 12, color: (theme) => theme.palette.highlight }}>
+        {PriceConverter.percentageCalculation(settings, product.discountType ?? '', product.discount ?? 0)}
+      </Typography>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { useProvider } from '../../../../provider/provider_tree';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { ColorResources } from '../../../../utill/color_resources';
 import { CARD_RADIUS, CARD_SHADOW } from '../../../basewidget/product_widget';
+export { DiscountBadge } from '../../../basewidget/product_widget';
 import { ProductDetails } from '../../lazy_screens';
 
 /** The frame every deal card sits in. */
@@ -78,38 +79,6 @@ export function DealRating({ product, fontSize = 14, colourText }: DealRatingPro
       </Typography>
       <StarIcon data-testid="deal-star" sx={{ fontSize: 15, color: dealStarColor }} />
       <Typography data-testid="deal-review-count" sx={colourText === 'all' ? tinted : plain}>{`(${product.reviewsCount ?? 0})`}</Typography>
-    </Box>
-  );
-}
-
-export interface DiscountBadgeProps {
-  readonly settings: CurrencySettings;
-  readonly product: Product;
-  readonly height: number;
-}
-
-/** The discount tag at the card's top-left corner. */
-export function DiscountBadge({ settings, product, height }: DiscountBadgeProps) {
-  return (
-    <Box
-      data-testid="discount-badge"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        height,
-        px: '5px',
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-        bgcolor: (theme) => ColorResources.getPrimary(theme),
-        borderTopLeftRadius: `${CARD_RADIUS}px`,
-        borderBottomRightRadius: `${CARD_RADIUS}px`,
-      }}
-    >
-      <Typography dir="ltr" sx={{ fontSize: 12, color: (theme) => theme.palette.highlight }}>
-        {PriceConverter.percentageCalculation(settings, product.discountType ?? '', product.discount ?? 0)}
-      </Typography>
     </Box>
   );
 }
