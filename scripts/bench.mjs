@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ChildGroup } from './child_group.mjs';
-import { CHROMIUM_ARGS, chromiumPath, e2eAppUrl } from './e2e_settings.mjs';
+import { CHROMIUM_ARGS, chromiumPath, e2eAppUrl, e2eDistDir } from './e2e_settings.mjs';
 import { answersHttp, waitUntil } from './ports.mjs';
 
 const RUNS = 5;
@@ -45,10 +45,10 @@ const FLOOR_PAGE = `<!doctype html>
 `;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+const dist = e2eDistDir();
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 } else if (!existsSync(join(dist, 'index.html'))) {
   console.error('bench: dist/index.html is missing; run without --no-build');

@@ -1,4 +1,6 @@
 // Ports and browser settings shared by the Playwright config, the e2e server and the benchmark.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * Every test resets the backend's data, so each Playwright worker gets its own backend and app
@@ -17,6 +19,11 @@ export function e2eBackendPort(slot = 0) {
 
 export function e2eAppUrl(slot = 0) {
   return `http://127.0.0.1:${e2eAppPort(slot)}`;
+}
+
+/** The build the e2e server previews; a folder of one's own keeps parallel builds apart. */
+export function e2eDistDir() {
+  return resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.E2E_DIST_DIR ?? 'dist');
 }
 
 export function chromiumPath() {

@@ -1,22 +1,24 @@
 // The server the end-to-end tests and the benchmark use: the development backend and a preview of
 // the production build, both on loopback, on ports apart from `npm start`'s.
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ChildGroup } from './child_group.mjs';
-import { e2eAppPort, e2eBackendPort } from './e2e_settings.mjs';
+import { e2eAppPort, e2eBackendPort, e2eDistDir } from './e2e_settings.mjs';
 import { answersHttp, isPortOpen, waitUntil } from './ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const backendPort = e2eBackendPort();
 const appPort = e2eAppPort();
+const dist = e2eDistDir();
 
 function fail(message) {
   console.error(`serve_e2e: ${message}`);
   process.exit(1);
 }
 
-if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
-  fail('dist/index.html is missing: run `npm run build` first');
+if (!existsSync(join(dist, 'index.html'))) {
+  fail(`${join(dist, 'index.html')} is missing: run \`npm run build\` first`);
 }
 // A leftover server on either port would answer in place of ours, with stale code or data.
 for (const port of [backendPort, appPort]) {
@@ -47,7 +49,7 @@ if (!(await waitUntil(() => isPortOpen(backendPort), { abandon: () => group.isSt
   group.start(
     'app',
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', dist],
     { cwd: root, env: { BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) } },
   );
   const appUrl = `http://127.0.0.1:${appPort}`;
