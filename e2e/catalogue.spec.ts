@@ -62,7 +62,8 @@ test('home → a shop banner → the shop page, and a search inside the shop', a
   await carousel.getByRole('button', { name: 'Banner 4 / 4' }).click();
 
   await expect(heading(page, SHOP)).toBeVisible();
-  const products = page.getByTestId('product-view').getByTestId('product-card');
+  // The shop's own grid: the home's grid stays in the page below.
+  const products = page.getByTestId('shop-scroll').getByTestId('product-card');
   await expect(products.first()).toBeVisible();
   // A word of the first product's name, typed in capitals: the search ignores letter case.
   const firstName = (await products.first().innerText()).split('\n').find((line) => /[A-Za-z]{4,}/.test(line)) ?? '';
@@ -73,4 +74,32 @@ test('home → a shop banner → the shop page, and a search inside the shop', a
 
   await page.goBack();
   await seeDashboard(page);
+});
+
+test('a category list → its filter → all brands sorted Z-A → a brand\'s products under its header', async ({ page }) => {
+  await openAsGuest(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'All Category', exact: true }).click();
+  await seeCategories(page);
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(heading(page, 'Home & Kitchen')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(heading(page, 'All Brand')).toBeVisible();
+  const brands = page.getByRole('list', { name: 'All Brand' }).getByRole('listitem');
+  await expect(brands.first()).toHaveText('Oakline');
+  await page.getByRole('button', { name: 'Sort by' }).click();
+  await page.getByRole('menuitemradio', { name: 'Alphabetically Z-A' }).click();
+  await expect(brands.first()).toHaveText('Voltix');
+  await expect(brands.last()).toHaveText('Atlas Craft');
+
+  await brands.first().getByRole('button').click();
+  await expect(heading(page, 'Voltix')).toBeVisible();
+  await expect(page.getByTestId('brand-header')).toContainText('Voltix');
+  await expect(page.getByTestId('brand-category-list').getByRole('listitem').first()).toBeVisible();
+  await page.goBack();
+  // Reopened later, the list keeps the order chosen last.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(brands.first()).toHaveText('Voltix');
 });

@@ -58,7 +58,7 @@ test('the signed-in shopper walks through the More screen, shares the app and si
     ['FAQ', 'FAQ'],
     ['About Us', 'About Us'],
     ['Contact Us', 'Contact Us'],
-    ['Address', 'Address'],
+    ['Address', 'Address list'],
   ] as const) {
     await visitRow(page, row, title);
   }

@@ -70,7 +70,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>;
-      const extra = [webOrigin(env.VITE_BASE_URL), webOrigin(env.VITE_REACHABILITY_URL)].filter((origin) => origin !== null);
+      const extra = [webOrigin(env.VITE_BASE_URL), webOrigin(env.VITE_REACHABILITY_URL), webOrigin(env.VITE_MAP_TILE_URL?.replace(/\{[a-z]\}/g, '0'))].filter((origin) => origin !== null);
       origins = { extra };
     },
     transformIndexHtml: {

@@ -6,24 +6,18 @@ import { SharedPreferences } from './helper/shared_preferences';
 import { AuthRepo } from './data/repository/auth_repo';
 import { NotificationRepo } from './data/repository/notification_repo';
 import { OnBoardingRepo } from './data/repository/onboarding_repo';
-import { CartRepo } from './data/repository/cart_repo';
-import { ProductDetailsRepo } from './data/repository/product_details_repo';
 import { ProfileRepo } from './data/repository/profile_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { AuthProvider } from './provider/auth_provider';
 import { NotificationProvider } from './provider/notification_provider';
 import { OnBoardingProvider } from './provider/onboarding_provider';
-import { CartProvider } from './provider/cart_provider';
-import { ProductDetailsProvider } from './provider/product_details_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { connectivity, type Connectivity } from './platform/connectivity';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { backendBaseUrl } from './utill/build_config';
-import { LocationRepo } from './data/repository/location_repo';
 import { OrderRepo } from './data/repository/order_repo';
-import { LocationProvider } from './provider/location_provider';
 import { OrderProvider } from './provider/order_provider';
 
 /** Names a registration that has no class of its own (an interface or a platform object). */
@@ -96,28 +90,22 @@ export async function init(): Promise<void> {
   );
 
   // Repositories
-  sl.registerLazySingleton(ProductDetailsRepo, () => new ProductDetailsRepo(sl.get(DioClient)));
   sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient), sl.get(SharedPreferences)));
-  sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(OrderRepo, () => new OrderRepo(sl.get(DioClient), sl.get(SharedPreferences)));
-  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(sl.get(DioClient), sl.get(SharedPreferences)));
 
   // State holders
   sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(ProductDetailsProvider, () => new ProductDetailsProvider(sl.get(ProductDetailsRepo)));
   sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
-  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(LocalizationProvider, () => new LocalizationProvider(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(SharedPreferences)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
 
   // The storefront's repositories and state holders join with the dashboard's code
   // (storefront_services.ts).

@@ -3,10 +3,14 @@ import { SharedPreferences } from './helper/shared_preferences';
 import { AuthRepo } from './data/repository/auth_repo';
 import { BannerRepo } from './data/repository/banner_repo';
 import { BrandRepo } from './data/repository/brand_repo';
+import { CartRepo } from './data/repository/cart_repo';
 import { CategoryRepo } from './data/repository/category_repo';
+import { CouponRepo } from './data/repository/coupon_repo';
 import { FeaturedDealRepo } from './data/repository/featured_deal_repo';
 import { FlashDealRepo } from './data/repository/flash_deal_repo';
 import { HomeCategoryProductRepo } from './data/repository/home_category_product_repo';
+import { LocationRepo } from './data/repository/location_repo';
+import { ProductDetailsRepo } from './data/repository/product_details_repo';
 import { ProductRepo } from './data/repository/product_repo';
 import { SearchRepo } from './data/repository/search_repo';
 import { SellerRepo } from './data/repository/seller_repo';
@@ -16,12 +20,16 @@ import { sl, type ServiceRegistry } from './di_container';
 import type { ScreenContext } from './navigation/screen_context';
 import { BannerProvider } from './provider/banner_provider';
 import { BrandProvider } from './provider/brand_provider';
+import { CartProvider } from './provider/cart_provider';
 import type { ChangeNotifier } from './provider/change_notifier';
 import { CategoryProvider } from './provider/category_provider';
+import { CouponProvider } from './provider/coupon_provider';
 import { FeaturedDealProvider } from './provider/featured_deal_provider';
 import { FlashDealProvider } from './provider/flash_deal_provider';
 import { HomeCategoryProductProvider } from './provider/home_category_product_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { LocationProvider } from './provider/location_provider';
+import { ProductDetailsProvider } from './provider/product_details_provider';
 import { ProductProvider } from './provider/product_provider';
 import { addLateStateHolders, readProvider, type HolderClass } from './provider/provider_tree';
 import { SearchProvider } from './provider/search_provider';
@@ -46,6 +54,10 @@ export function registerStorefrontServices(registry: ServiceRegistry = sl): void
   registry.registerLazySingleton(HomeCategoryProductRepo, () => new HomeCategoryProductRepo(registry.get(DioClient)));
   registry.registerLazySingleton(SearchRepo, () => new SearchRepo(registry.get(DioClient), registry.get(SharedPreferences)));
   registry.registerLazySingleton(SellerRepo, () => new SellerRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(CouponRepo, () => new CouponRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(ProductDetailsRepo, () => new ProductDetailsRepo(registry.get(DioClient)));
+  registry.registerLazySingleton(CartRepo, () => new CartRepo(registry.get(DioClient), registry.get(SharedPreferences)));
+  registry.registerLazySingleton(LocationRepo, () => new LocationRepo(registry.get(DioClient), registry.get(SharedPreferences)));
 
   registry.registerFactory(ProductProvider, () => new ProductProvider(registry.get(ProductRepo)));
   registry.registerFactory(BannerProvider, () => new BannerProvider(registry.get(BannerRepo)));
@@ -61,6 +73,10 @@ export function registerStorefrontServices(registry: ServiceRegistry = sl): void
   registry.registerFactory(HomeCategoryProductProvider, () => new HomeCategoryProductProvider(registry.get(HomeCategoryProductRepo)));
   registry.registerFactory(SearchProvider, () => new SearchProvider(registry.get(SearchRepo)));
   registry.registerFactory(SellerProvider, () => new SellerProvider(registry.get(SellerRepo)));
+  registry.registerFactory(CouponProvider, () => new CouponProvider(registry.get(CouponRepo)));
+  registry.registerFactory(ProductDetailsProvider, () => new ProductDetailsProvider(registry.get(ProductDetailsRepo)));
+  registry.registerFactory(CartProvider, () => new CartProvider(registry.get(CartRepo)));
+  registry.registerFactory(LocationProvider, () => new LocationProvider(registry.get(LocationRepo)));
 }
 
 /** The storefront's app-wide state holders, in the order they join the tree. */
@@ -77,6 +93,10 @@ export function storefrontStateHolderEntries(): ReadonlyArray<readonly [HolderCl
     [HomeCategoryProductProvider, () => sl.get(HomeCategoryProductProvider)],
     [SearchProvider, () => sl.get(SearchProvider)],
     [SellerProvider, () => sl.get(SellerProvider)],
+    [CouponProvider, () => sl.get(CouponProvider)],
+    [ProductDetailsProvider, () => sl.get(ProductDetailsProvider)],
+    [CartProvider, () => sl.get(CartProvider)],
+    [LocationProvider, () => sl.get(LocationProvider)],
   ];
 }
 

@@ -46,7 +46,10 @@ export function registerHtmlPolicy(app: FastifyInstance, frameAncestors: readonl
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && /^text\/html\b/i.test(type)) reply.header('content-security-policy', policy);
+    // A page that sets its own policy (the payment page, whose forms must post) keeps it.
+    if (typeof type === 'string' && /^text\/html\b/i.test(type) && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', policy);
+    }
     done(null, payload);
   });
 }

@@ -113,8 +113,12 @@ describe('GET /api/v1/config', () => {
       const storage = fileURLToPath(new URL('../public/storage/', import.meta.url));
       const files = readdirSync(storage, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
       expect(files.length).toBeGreaterThan(5);
-      // Shop banners are addressed as the shop folder + "/banner/" + file.
-      const folders = [...Object.values(body.base_urls).map((url) => url.slice(server.url.length)), '/storage/shop/banner'];
+      // Shop banners are addressed as the shop folder + "/banner/" + file; review photos as the review base + "review/" + file.
+      const folders = [
+        ...Object.values(body.base_urls).map((url) => url.slice(server.url.length)),
+        '/storage/shop/banner',
+        `${body.base_urls.review_image_url.slice(server.url.length)}review`,
+      ];
       for (const file of files) {
         const path = `/storage/${file.parentPath.slice(storage.length)}`.replace(/\/$/, '');
         expect(folders).toContain(path);

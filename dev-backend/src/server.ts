@@ -12,12 +12,17 @@ import { addressRoutes } from './routes/address_routes';
 import { authRoutes } from './routes/auth_routes';
 import { cartRoutes } from './routes/cart_routes';
 import { configRoutes } from './routes/config_routes';
+import { couponRoutes } from './routes/coupon_routes';
 import { customerRoutes } from './routes/customer_routes';
+import { mapRoutes } from './routes/map_routes';
+import { mapTileRoutes } from './routes/map_tile_routes';
 import { notificationRoutes } from './routes/notification_routes';
 import { pageRoutes } from './routes/page_routes';
 import { orderRoutes } from './routes/order_routes';
+import { paymentRoutes } from './routes/payment_routes';
 import { productListRoutes } from './routes/product_list_routes';
 import { productRoutes } from './routes/product_routes';
+import { productDetailsRoutes } from './routes/product_details_routes';
 import { sellerRoutes } from './routes/seller_routes';
 import { storefrontRoutes } from './routes/storefront_routes';
 import { recordAccountRequests, testingRoutes, testingRoutesEnabled } from './routes/testing_routes';
@@ -35,7 +40,7 @@ const STORAGE_DIR = fileURLToPath(new URL('../public/storage/', import.meta.url)
 
 /** One plugin per area; each keeps its own hooks and settings to itself. */
 const AREAS = [
-  addressRoutes, authRoutes, cartRoutes, configRoutes, customerRoutes, notificationRoutes, orderRoutes, pageRoutes, productListRoutes, productRoutes,
+  addressRoutes, authRoutes, cartRoutes, configRoutes, couponRoutes, customerRoutes, mapRoutes, mapTileRoutes, notificationRoutes, orderRoutes, pageRoutes, paymentRoutes, productListRoutes, productRoutes, productDetailsRoutes,
   sellerRoutes, storefrontRoutes, wishlistRoutes,
 ];
 

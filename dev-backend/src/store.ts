@@ -157,6 +157,30 @@ export interface StoredAddress {
   [key: string]: unknown;
 }
 
+/** A coupon as the shop keeps it; "limit" is the number of orders each customer may use it on. */
+export interface StoredCoupon {
+  id: number;
+  code: string;
+  title: string;
+  coupon_type: string;
+  discount_type: string;
+  discount: number;
+  min_purchase: number | string;
+  max_discount: number | string;
+  limit: number;
+  status: number;
+  start_date: string;
+  expire_date: string;
+  [key: string]: unknown;
+}
+
+/** A placed order with its lines, as the payment page places it. */
+export interface StoredOrder {
+  id: number;
+  customer_id: number;
+  [key: string]: unknown;
+}
+
 /** Everything that a reset restores. A new area adds a key here and a fixture file below. */
 export interface StoreData {
   config: ShopConfig;
@@ -172,9 +196,12 @@ export interface StoreData {
   addresses: StoredAddress[];
   /** Not a file: every cart starts empty. */
   carts: StoredCartLine[];
+  coupons: StoredCoupon[];
+  /** Not a file: orders are placed by the payment page. */
+  orders: StoredOrder[];
 }
 
-const FIXTURE_FILES: Record<Exclude<keyof StoreData, 'carts'>, string> = {
+const FIXTURE_FILES: Record<Exclude<keyof StoreData, 'carts' | 'orders'>, string> = {
   config: 'config.json',
   customers: 'customers.json',
   products: 'products.json',
@@ -186,6 +213,7 @@ const FIXTURE_FILES: Record<Exclude<keyof StoreData, 'carts'>, string> = {
   deals: 'deals.json',
   wishlists: 'wishlists.json',
   addresses: 'addresses.json',
+  coupons: 'coupons.json',
 };
 
 const FIXTURES_DIR = new URL('../fixtures/', import.meta.url);
@@ -196,7 +224,7 @@ function loadSeed(): StoreData {
     return [key, JSON.parse(text) as unknown] as const;
   });
   // The fixtures are this server's own files; their shape is checked by the tests, not here.
-  return { ...Object.fromEntries(entries), carts: [] } as unknown as StoreData;
+  return { ...Object.fromEntries(entries), carts: [], orders: [] } as unknown as StoreData;
 }
 
 let cachedSeed: StoreData | undefined;

@@ -5,7 +5,7 @@ import type { LinkTarget } from './pending_link';
 // State holders and helpers change the screen only through these signals; the shell answers
 // them, so nothing below the screens has to import one.
 
-export type MessageTone = 'error' | 'success';
+export type MessageTone = 'error' | 'success' | 'warning';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -92,6 +92,17 @@ export function emitToast(request: ToastRequest): void {
 
 export function onToast(listener: Listener<ToastRequest>): () => void {
   return toast.listen(listener);
+}
+
+const signedOut = new Signal<void>('signed out');
+
+/** The shopper's session data has just been cleared: holders of per-customer state forget it. */
+export function emitSignedOut(): void {
+  signedOut.emit();
+}
+
+export function onSignedOut(listener: () => void): () => void {
+  return signedOut.listen(listener);
 }
 
 const linkOpen = new Signal<LinkOpenRequest>('link open');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LocationRepo } from '../data/repository/location_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { ProfileRepo } from '../data/repository/profile_repo';
-import { onSessionEnded } from '../helper/app_signals';
+import { onSessionEnded, onSnackBar, type SnackBarRequest } from '../helper/app_signals';
 import { OK, REFUSED } from '../test/scripted_backend';
 import { notifications, scriptedClient } from '../test/scripted_client';
 import { preferencesWith } from '../test/preferences';
@@ -77,6 +77,96 @@ describe('ProfileProvider.initAddressList', () => {
     await backend.release();
     await loading;
     expect([profile.addressList, profile.isAddressLoading]).toEqual([[], false]);
+  });
+});
+
+describe('ProfileProvider billing choice across reloads', () => {
+  it('follows the chosen billing address through reloads and falls back to the first only when it has gone', async () => {
+    const { profile, orders, backend, context } = await setup([address(10, 1), address(11, 1), address(1, 0)]);
+    await profile.initAddressList(context);
+    expect(orders.billingAddressIndex).toBe(0);
+    orders.setBillingAddressIndex(1);
+
+    const steps: Array<[string, unknown[], number]> = [
+      ['the same list', [address(10, 1), address(11, 1), address(1, 0)], 1],
+      ['another address before it', [address(12, 1), address(10, 1), address(11, 1)], 2],
+      ['the ones before it gone', [address(11, 1)], 0],
+      ['the chosen one gone', [address(12, 1), address(13, 1)], 0],
+    ];
+    for (const [step, reply, index] of steps) {
+      backend.answer(LIST, OK(reply));
+      await profile.initAddressList(context);
+      expect([step, orders.billingAddressIndex]).toEqual([step, index]);
+    }
+
+    // Nothing chosen: the first billing address is.
+    orders.billingAddressNull();
+    backend.answer(LIST, OK([address(12, 1), address(13, 1)]));
+    await profile.initAddressList(context);
+    expect(orders.billingAddressIndex).toBe(0);
+  });
+});
+
+describe('ProfileProvider.removeAddressById', () => {
+  const REMOVE = (id: number) => `DELETE /api/v1/customer/address?address_id=${id}`;
+
+  async function removal() {
+    const wiring = await setup([address(1, 0), address(2, 1), address(3, 0)]);
+    await wiring.profile.initAddressList(wiring.context);
+    const snacks: SnackBarRequest[] = [];
+    stops.push(onSnackBar((snack) => snacks.push(snack)));
+    return { ...wiring, snacks };
+  }
+
+  it('removes the address by its id even when a reload moved it since its row was drawn', async () => {
+    const { profile, orders, backend, context, snacks } = await removal();
+    orders.setBillingAddressIndex(0);
+    backend.answer(REMOVE(3), OK({ message: 'Successfully removed!' }));
+    backend.hold(REMOVE(3));
+    // Drawn at position 2; a reload puts it first before the server answers.
+    const removing = profile.removeAddressById(3, 2, context);
+    expect(profile.isLoading).toBe(true);
+    backend.answer(LIST, OK([address(3, 0), address(1, 0), address(2, 1)]));
+    await profile.initAddressList(context);
+    backend.hold(LIST);
+    await backend.release(REMOVE(3));
+    await removing;
+
+    expect(ids(profile.addressList)).toEqual([1, 2]);
+    expect([profile.isLoading, orders.billingAddressIndex]).toEqual([false, null]);
+    expect(snacks).toEqual([{ message: 'Successfully removed!', tone: 'success' }]);
+    // The reload that follows the removal has been sent.
+    expect(backend.sentPaths().filter((path) => path === `GET ${LIST}`)).toHaveLength(3);
+  });
+
+  it.each([
+    ['an address already gone from the list', 99, OK({ message: 'Successfully removed!' }), true, [1, 2, 3]],
+    ['a refused removal', 1, REFUSED('No such data found!', 403), true, [1, 2, 3]],
+    ['a screen that went before the reply', 1, OK({ message: 'Successfully removed!' }), false, [1, 2, 3]],
+  ])('ends the busy flag after %s', async (_case, id, reply, mounted, left) => {
+    const { profile, backend, context } = await removal();
+    backend.answer(REMOVE(id), reply);
+    const removing = profile.removeAddressById(id, 0, context);
+    context.mounted = mounted;
+    await removing;
+    expect([ids(profile.addressList), profile.isLoading]).toEqual([left, false]);
+  });
+});
+
+describe('ProfileProvider.clearCustomerData', () => {
+  it('forgets the record, the three lists and the billing choice, so the next customer sees none of them', async () => {
+    const { profile, orders, backend, context } = await setup([address(1, 0), address(2, 1)]);
+    backend.answer('/api/v1/customer/info', OK({ id: 1, f_name: 'Layla' }));
+    await profile.getUserInfo(context);
+    await profile.initAddressList(context);
+    const heard = notifications(profile);
+    profile.clearCustomerData();
+    expect([profile.userInfoModel, profile.addressList, profile.shippingAddressList, profile.billingAddressList, heard()]).toEqual([null, [], [], [], 1]);
+    // The next customer's first billing address is chosen, whatever position the last one chose.
+    orders.setBillingAddressIndex(1);
+    backend.answer(LIST, OK([address(5, 1), address(6, 1)]));
+    await profile.initAddressList(context);
+    expect(orders.billingAddressIndex).toBe(0);
   });
 });
 

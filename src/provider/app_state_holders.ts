@@ -2,15 +2,12 @@ import { sl } from '../di_container';
 import { AuthProvider } from './auth_provider';
 import { NotificationProvider } from './notification_provider';
 import { OnBoardingProvider } from './onboarding_provider';
-import { CartProvider } from './cart_provider';
 import type { ChangeNotifier } from './change_notifier';
-import { ProductDetailsProvider } from './product_details_provider';
 import { ProfileProvider } from './profile_provider';
 import { LocalizationProvider } from './localization_provider';
 import type { HolderClass } from './provider_tree';
 import { SplashProvider } from './splash_provider';
 import { ThemeProvider } from './theme_provider';
-import { LocationProvider } from './location_provider';
 import { OrderProvider } from './order_provider';
 
 /**
@@ -20,16 +17,13 @@ import { OrderProvider } from './order_provider';
  */
 export function appStateHolderEntries(): ReadonlyArray<readonly [HolderClass, () => ChangeNotifier]> {
   return [
-    [ProductDetailsProvider, () => sl.get(ProductDetailsProvider)],
     [OnBoardingProvider, () => sl.get(OnBoardingProvider)],
     [AuthProvider, () => sl.get(AuthProvider)],
     [NotificationProvider, () => sl.get(NotificationProvider)],
     [ProfileProvider, () => sl.get(ProfileProvider)],
     [SplashProvider, () => sl.get(SplashProvider)],
-    [CartProvider, () => sl.get(CartProvider)],
     [LocalizationProvider, () => sl.get(LocalizationProvider)],
     [ThemeProvider, () => sl.get(ThemeProvider)],
     [OrderProvider, () => sl.get(OrderProvider)],
-    [LocationProvider, () => sl.get(LocationProvider)],
   ];
 }

@@ -5,6 +5,7 @@ import { ErrorResponse } from '../data/model/response/base/error_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { ApiChecker } from '../helper/api_checker';
+import { emitSignedOut } from '../helper/app_signals';
 import { debugLog } from '../helper/debug_log';
 import { asMap } from '../helper/json_reader';
 import { Util } from '../helper/util';
@@ -251,7 +252,9 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signed out on return; see `AuthRepo.clearSharedData` for what stays. */
   clearSharedData(): Promise<boolean> {
-    return this.authRepo.clearSharedData();
+    const cleared = this.authRepo.clearSharedData();
+    emitSignedOut();
+    return cleared;
   }
 
   updateRemember(value: boolean | null): void {

@@ -286,6 +286,11 @@ export class ProductProvider extends ChangeNotifier {
     this._sellerAllProductList = [];
   }
 
+  /** A brand or category list that opens starts empty; the shop lists are left to the shop page. No notification. */
+  clearBrandOrCategoryList(): void {
+    this._brandOrCategoryProductList = [];
+  }
+
   showBottomLoader(): void {
     this._isBottomLoading = true;
     this.notifyListeners();

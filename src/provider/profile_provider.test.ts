@@ -6,6 +6,7 @@ import { createHttpEngine } from '../data/datasource/remote/dio/http_engine';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { ProfileRepo } from '../data/repository/profile_repo';
+import { UserInfoModel } from '../data/model/response/user_info_model';
 import { ApiChecker } from '../helper/api_checker';
 import { onToast, type ToastRequest } from '../helper/app_signals';
 import { NavigatorState } from '../navigation/navigator';
@@ -163,5 +164,59 @@ describe('ProfileProvider address keys of earlier installs', () => {
     expect(await provider.clearHomeAddress()).toBe(true);
     expect(await provider.clearOfficeAddress()).toBe(true);
     expect([...prefs.getKeys()]).toEqual(['zone']);
+  });
+});
+
+describe('ProfileProvider.updateUserInfo', () => {
+  const login = (password: string) =>
+    fetch(`${backend.url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'demo.customer@tavrix.example', password }) });
+
+  it('sends a changed copy; the held record becomes it only once the server has taken it, and the new password is trimmed', async () => {
+    const { provider, context, prefs } = await setup();
+    await provider.getUserInfo(context);
+    const held = provider.userInfoModel!;
+    const token = prefs.getString('token') ?? '';
+
+    const refused = held.copyWith({ method: 'put', fName: 'Noor', lName: 'Nasser', phone: '' });
+    const failure = await provider.updateUserInfo(refused, '', null, token);
+    expect([failure.isSuccess, failure.message, provider.userInfoModel, provider.isLoading]).toEqual([false, '422 Unprocessable Entity', held, false]);
+    expect(held.fName).not.toBe('Noor');
+
+    const changed = held.copyWith({ method: 'put', fName: 'Noor', lName: 'Nasser' });
+    const success = await provider.updateUserInfo(changed, '  new-secret  ', null, token);
+    expect([success.isSuccess, success.message, provider.userInfoModel]).toEqual([true, 'Successfully updated!', changed]);
+    expect(backend.app.store.findCustomer(1)).toMatchObject({ f_name: 'Noor', l_name: 'Nasser' });
+    expect((await login('new-secret')).status).toBe(200);
+  });
+
+  it('sends the fields in order with only the token header, the picture named by its path, and no empty password', async () => {
+    const sent: Array<{ url: string; headers: Record<string, string>; fields: Array<[string, string]> }> = [];
+    const prefs = await preferencesWith();
+    const client = new DioClient('https://shop.example', createHttpEngine(), new LoggingInterceptor(), prefs);
+    const provider = new ProfileProvider(
+      new ProfileRepo(client, prefs, (url, init) => {
+        sent.push({ url, headers: init.headers, fields: [...init.body.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]) });
+        return Promise.resolve({ status: 401, statusText: '', text: () => Promise.resolve('{"errors":[{"message":"Unauthorized."}]}') });
+      }),
+    );
+    const record = UserInfoModel.fromJson({ id: 1, f_name: 'Layla', l_name: 'Haddad', phone: '+966501234567' }).copyWith({ method: 'put' });
+    const result = await provider.updateUserInfo(record, '', { data: new Blob(['png']), path: '/cache/picked/me.png' }, 'tok');
+    // A refused token is an ordinary failure here: nobody is signed out.
+    expect([result.isSuccess, result.message]).toEqual([false, '401 Unauthorized']);
+    expect(sent).toEqual([
+      {
+        url: 'https://shop.example/api/v1/customer/update-profile',
+        headers: { Authorization: 'Bearer tok' },
+        fields: [['_method', 'put'], ['f_name', 'Layla'], ['l_name', 'Haddad'], ['phone', '+966501234567'], ['image', 'me.png']],
+      },
+    ]);
+  });
+
+  it('reports a request that could not be sent at all as a failure and ends the busy flag', async () => {
+    const prefs = await preferencesWith();
+    const client = new DioClient('https://shop.example', createHttpEngine(), new LoggingInterceptor(), prefs);
+    const provider = new ProfileProvider(new ProfileRepo(client, prefs, () => Promise.reject(new TypeError('Failed to fetch'))));
+    const result = await provider.updateUserInfo(new UserInfoModel(1), 'secret1', null, 'tok');
+    expect([result.isSuccess, result.message, provider.isLoading, provider.userInfoModel]).toEqual([false, 'Connection to API server failed due to internet connection', false, null]);
   });
 });

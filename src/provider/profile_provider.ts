@@ -2,23 +2,25 @@ import { AddressModel } from '../data/model/response/address_model';
 import { UserInfoModel } from '../data/model/response/user_info_model';
 import type { ApiResponse } from '../data/model/response/base/api_response';
 import { LoadFailure } from '../data/model/response/base/load_failure';
-import type { ProfileRepo } from '../data/repository/profile_repo';
+import { ResponseModel } from '../data/model/response/response_model';
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { statusPhrase } from '../data/datasource/remote/dio/status_phrases';
+import type { ProfileRepo, UploadFile } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { emitToast } from '../helper/app_signals';
+import { emitSnackBar, emitToast } from '../helper/app_signals';
+import { debugLog } from '../helper/debug_log';
 import { asList, asMap, asString } from '../helper/json_reader';
 import type { ScreenContext } from '../navigation/screen_context';
 import { ChangeNotifier } from './change_notifier';
 import { OrderProvider } from './order_provider';
 import { readProvider } from './provider_tree';
 
-/**
- * The signed-in customer and the address lists. Nothing here is cleared at sign-out: the last
- * customer's record stays until the next successful load replaces it.
- */
+/** The signed-in customer and the address lists; sign-out clears them (`clearCustomerData`). */
 export class ProfileProvider extends ChangeNotifier {
   private _userInfoModel: UserInfoModel | null = null;
   private _addressTypeList: string[] = [];
   private _isDeleting = false;
+  private _isLoading = false;
   private _userInfoFailure: LoadFailure | null = null;
   private _isAddressLoading = false;
   private _shippingAddressList: AddressModel[] = [];
@@ -31,6 +33,11 @@ export class ProfileProvider extends ChangeNotifier {
     private readonly orders: () => OrderProvider = () => readProvider(OrderProvider),
   ) {
     super();
+  }
+
+  /** Busy during an address removal and the profile update. */
+  get isLoading(): boolean {
+    return this._isLoading;
   }
 
   get isAddressLoading(): boolean {
@@ -111,6 +118,11 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   private applyAddresses(elements: readonly unknown[]): void {
+    const orders = this.orders();
+    // The billing choice is a position: it follows its address through the reload, and falls
+    // back to the first billing address only when nothing is chosen or the chosen one has gone.
+    const chosenIndex = orders.billingAddressIndex;
+    const chosenId = chosenIndex === null ? undefined : this._billingAddressList[chosenIndex]?.id;
     const shipping: AddressModel[] = [];
     const billing: AddressModel[] = [];
     const all: AddressModel[] = [];
@@ -120,19 +132,21 @@ export class ProfileProvider extends ChangeNotifier {
       const address = AddressModel.fromJson(element);
       if (address.isBilling === 1) {
         billing.push(address);
-        if (!billingMet) {
-          this.orders().setBillingAddressIndex(0);
-          billingMet = true;
-        }
+        billingMet = true;
       } else if (address.isBilling === 0) {
         // Its own copy: the shipping list's entry is not the one in the list of all addresses.
         shipping.push(AddressModel.fromJson(element));
         if (!shippingMet) {
-          void this.orders().setDefAddressIndex();
+          void orders.setDefAddressIndex();
           shippingMet = true;
         }
       }
       all.push(address);
+    }
+    if (billingMet) {
+      const kept = chosenId === undefined ? -1 : billing.findIndex((entry) => entry.id === chosenId);
+      const next = kept >= 0 ? kept : 0;
+      if (kept < 0 || next !== chosenIndex) orders.setBillingAddressIndex(next);
     }
     this._shippingAddressList = shipping;
     this._billingAddressList = billing;
@@ -146,6 +160,78 @@ export class ProfileProvider extends ChangeNotifier {
     if (!context.mounted) return;
     // Replaced, not appended to: two calls that both found the list empty must not double it.
     this._addressTypeList = asList(apiResponse.response?.data).map((type) => asString(type));
+    this.notifyListeners();
+  }
+
+  /**
+   * Removes the address with this id. `_index` (its position when the row was drawn) is not
+   * trusted: a reload may have moved or dropped the entry meanwhile.
+   */
+  async removeAddressById(addressId: number, _index: number, context: ScreenContext): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const apiResponse = await this.profileRepo.removeAddressByID(addressId);
+      if (!context.mounted) return;
+      if (apiResponse.isOk && apiResponse.response) {
+        this._addressList = this._addressList.filter((address) => address.id !== addressId);
+        const message = asString(asMap(apiResponse.response.data).message);
+        void this.initAddressList(context);
+        const orders = this.orders();
+        orders.notifyListeners();
+        orders.billingAddressNull();
+        emitSnackBar({ message, tone: 'success' });
+      } else {
+        ApiChecker.checkApi(context, apiResponse);
+      }
+    } finally {
+      // Ended on every path, a screen gone included: a flag left set would block the next screen.
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Sends the changed record with the password and picture. The held record changes only once the
+   * server has taken it, so a failed save never shows unsaved names as saved.
+   */
+  async updateUserInfo(record: UserInfoModel, password: string, file: UploadFile | null, token: string): Promise<ResponseModel> {
+    this._isLoading = true;
+    this.notifyListeners();
+    let result: ResponseModel;
+    try {
+      // Trimmed as at sign-in, or a blank typed by mistake would become part of the password.
+      const reply = await this.profileRepo.updateProfile(record, password.trim(), file, token);
+      if (reply.status === 200) {
+        let message = '';
+        try {
+          message = asString(asMap(JSON.parse(reply.bodyText)).message);
+        } catch (error) {
+          debugLog('profile reply unreadable: ', error);
+        }
+        this._userInfoModel = record;
+        result = new ResponseModel(message, true);
+      } else {
+        result = new ResponseModel(`${reply.status} ${statusPhrase(reply.status, reply.statusText)}`, false);
+      }
+    } catch (error) {
+      const mapped = ApiErrorHandler.getMessage(error);
+      result = new ResponseModel(typeof mapped === 'string' ? mapped : (mapped.firstMessage ?? ''), false);
+    } finally {
+      this._isLoading = false;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  /** At sign-out: a shared phone must not show the previous customer's record or addresses. */
+  clearCustomerData(): void {
+    this._userInfoModel = null;
+    this._userInfoFailure = null;
+    this._shippingAddressList = [];
+    this._billingAddressList = [];
+    // The billing choice needs no clearing: with the lists empty, the next load picks afresh.
+    this._addressList = [];
     this.notifyListeners();
   }
 

@@ -54,8 +54,10 @@ describe('SearchProvider.searchProduct against the development backend', () => {
   it.each([
     ['a word', 'Coffee', null, 'name=Q29mZmVl&user_id=null', [1, 11]],
     ['two words for a signed-in customer', 'coffee mug', 1, 'name=Y29mZmVlIG11Zw==&user_id=1', [1]],
-    ['letters outside ASCII, as the Base64 of their UTF-8 bytes', 'قهوة', null, 'name=2YLZh9mI2Kk=&user_id=null', []],
+    ['Arabic letters, as the Base64 of their UTF-8 bytes', 'قهوة', null, 'name=2YLZh9mI2Kk=&user_id=null', [1, 11]],
     ['a Base64 text with "+" in it, unencoded', 'ab>', null, 'name=YWI+&user_id=null', []],
+    // A "+" read as a blank would make the backend refuse the name: the lists would stay null.
+    ['a Base64 text with "+" and "/" in it, unencoded', 'mug \u03ff', null, 'name=bXVnIM+/&user_id=null', []],
   ])('%s', async (_case, query, userId, queryString, found) => {
     const { provider, context } = await setup();
     const log = captureLog();
@@ -102,14 +104,14 @@ describe('SearchProvider.searchProduct against the development backend', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it('drops a failure for a screen that has gone, loading flag and all', async () => {
+  it('drops a failure for a screen that has gone without a message, and still ends the loading', async () => {
     const { provider, context } = await setup({}, failingUrl);
     const checkApi = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => undefined);
     const searching = provider.searchProduct('mug', null, context);
     context.mounted = false;
     await searching;
     expect(checkApi).not.toHaveBeenCalled();
-    expect(provider.isLoading).toBe(true);
+    expect(provider.isLoading).toBe(false);
   });
 
   it('stores a successful reply even when the screen has gone', async () => {
@@ -135,5 +137,27 @@ describe('SearchProvider.saveSearchAddress', () => {
     const { provider, prefs } = await setup();
     provider.saveSearchAddress('charger');
     await vi.waitFor(() => expect(prefs.getStringList('search_address')).toEqual(['charger']));
+  });
+});
+
+describe('SearchProvider: the history', () => {
+  it('reads the stored history when the screen opens, and REMOVE empties it in memory and in the store', async () => {
+    const { provider, prefs } = await setup({ search_address: ['dates', 'Mug'] });
+    provider.initHistoryList();
+    provider.saveSearchAddress('scarf');
+    expect(provider.historyList).toEqual(['dates', 'Mug', 'scarf']);
+    provider.clearSearchAddress();
+    expect(provider.historyList).toEqual([]);
+    await vi.waitFor(() => expect(prefs.getStringList('search_address')).toEqual([]));
+    provider.initHistoryList();
+    expect(provider.historyList).toEqual([]);
+  });
+
+  it('a search started and cleared before its reply leaves the history view and no loading', async () => {
+    const { provider, context } = await setup();
+    const searching = provider.searchProduct('watch', null, context);
+    provider.cleanSearchProduct();
+    await searching;
+    expect(provider).toMatchObject({ isClear: true, isLoading: false, searchText: '', searchProductList: [] });
   });
 });

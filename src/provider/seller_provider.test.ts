@@ -107,6 +107,19 @@ describe('SellerProvider.initSeller against the development backend', () => {
   });
 });
 
+describe('SellerProvider.removePrevOrderSeller', () => {
+  it('empties the seller list quietly and keeps the current seller', async () => {
+    const { provider, context, notified } = await setup();
+    await provider.initSeller('2', context);
+    const held = provider.sellerModel;
+    const before = notified();
+
+    provider.removePrevOrderSeller();
+    expect([provider.sellerList.length, notified()]).toEqual([0, before]);
+    expect(provider.sellerModel).toBe(held);
+  });
+});
+
 describe('SellerProvider.initSeller with overlapping requests', () => {
   /** A repository whose replies arrive when the test says so. */
   function slowRepo() {

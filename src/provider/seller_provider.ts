@@ -73,4 +73,9 @@ export class SellerProvider extends ChangeNotifier {
     this._isLoading = false;
     this.notifyListeners();
   }
+
+  /** Before an order's sellers are loaded one by one; no notification. */
+  removePrevOrderSeller(): void {
+    this._sellerList = [];
+  }
 }

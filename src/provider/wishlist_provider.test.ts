@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WishListRepo } from '../data/repository/wishlist_repo';
-import { onSessionEnded } from '../helper/app_signals';
+import { emitSignedOut, onSessionEnded } from '../helper/app_signals';
 import { OK, REFUSED } from '../test/scripted_backend';
 import { scriptedClient } from '../test/scripted_client';
 import { WishListProvider } from './wishlist_provider';
@@ -86,5 +86,24 @@ describe('WishListProvider: add and remove', () => {
     backend.answer(remove, REFUSED('Not found'));
     await provider.removeWishList(7, (message) => messages.push(message));
     expect([messages, provider.isBusy, provider.isWish]).toEqual([['Not found'], false, false]);
+  });
+});
+
+describe('WishListProvider: sign-out', () => {
+  it('forgets the list and the saved mark, so the next shopper sees neither', async () => {
+    const { provider, context } = await setup({ [LIST]: OK(entries) });
+    await provider.checkWishList('7', context);
+    emitSignedOut();
+    expect([provider.wishList, provider.isWish, provider.isLoading]).toEqual([null, false, false]);
+  });
+
+  it('drops a reply to the shopper who signed out meanwhile', async () => {
+    const { provider, context, backend } = await setup({ [LIST]: OK(entries) });
+    backend.hold(LIST);
+    const loading = provider.initWishList(context);
+    emitSignedOut();
+    await backend.release(LIST);
+    await loading;
+    expect([provider.wishList, provider.isLoading]).toEqual([null, false]);
   });
 });

@@ -2,6 +2,7 @@ import { recordList } from '../data/model/response/product_parts';
 import { WishListModel } from '../data/model/response/wishlist_model';
 import type { WishListRepo } from '../data/repository/wishlist_repo';
 import { ApiChecker } from '../helper/api_checker';
+import { onSignedOut } from '../helper/app_signals';
 import { errorText } from '../helper/error_text';
 import { isJsonMap } from '../helper/json_reader';
 import type { ScreenContext } from '../navigation/screen_context';
@@ -13,6 +14,9 @@ export class WishListProvider extends ChangeNotifier {
   private _isLoading = false;
   private _isBusy = false;
   private _wishList: WishListModel[] | null = null;
+  // Bumped at sign-out: a reply to a request of the shopper who left is dropped.
+  private session = 0;
+  private readonly stopListening: () => void;
 
   constructor(
     readonly wishListRepo: WishListRepo,
@@ -20,6 +24,22 @@ export class WishListProvider extends ChangeNotifier {
     private readonly isSignedIn: () => boolean,
   ) {
     super();
+    this.stopListening = onSignedOut(() => this.forget());
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  /** The next shopper on this device must see neither the count nor the products of the last one. */
+  private forget(): void {
+    this.session++;
+    this._wishList = null;
+    this._isWish = false;
+    this._isLoading = false;
+    this._isBusy = false;
+    this.notifyListeners();
   }
 
   /** The product last looked up, added or removed is saved. */
@@ -48,9 +68,11 @@ export class WishListProvider extends ChangeNotifier {
 
   async addWishList(productId: number, callback: (message: string) => void): Promise<void> {
     if (!this.isSignedIn()) return;
+    const session = this.session;
     this._isBusy = true;
     this.notifyListeners();
     const apiResponse = await this.wishListRepo.addWishList(productId);
+    if (session !== this.session) return;
     if (apiResponse.isOk && apiResponse.response) {
       const body = apiResponse.response.data;
       callback(isJsonMap(body) && typeof body.message === 'string' ? body.message : '');
@@ -65,9 +87,11 @@ export class WishListProvider extends ChangeNotifier {
 
   async removeWishList(productId: number, callback: (message: string) => void): Promise<void> {
     if (!this.isSignedIn()) return;
+    const session = this.session;
     this._isBusy = true;
     this.notifyListeners();
     const apiResponse = await this.wishListRepo.removeWishList(productId);
+    if (session !== this.session) return;
     if (apiResponse.isOk && apiResponse.response) {
       if (this._wishList !== null) this._wishList = this._wishList.filter((entry) => entry.productId !== productId);
     } else {
@@ -86,9 +110,11 @@ export class WishListProvider extends ChangeNotifier {
       }
       return;
     }
+    const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     const apiResponse = await this.wishListRepo.getWishList();
+    if (session !== this.session) return;
     if (apiResponse.isOk && apiResponse.response) {
       const list = recordList(apiResponse.response.data, (each) => WishListModel.fromJson(each));
       this._wishList = list;

@@ -64,3 +64,13 @@ export function attributionEventTokens(): {
     search: setting(env.VITE_ADJUST_SEARCH_EVENT_TOKEN as string | undefined),
   };
 }
+
+/** The map tiles: "{z}", "{x}" and "{y}" in the address; the development backend's own drawn tiles by default. */
+export function mapTileUrl(): string {
+  return setting(env.VITE_MAP_TILE_URL as string | undefined) || backendBaseUrl() + '/api/v1/map-tiles/{z}/{x}/{y}.svg';
+}
+
+/** The credit the tiles' source asks for, shown in the map's corner. */
+export function mapTileAttribution(): string {
+  return setting(env.VITE_MAP_TILE_ATTRIBUTION as string | undefined) || 'Demo city map';
+}

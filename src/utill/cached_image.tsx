@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Images } from './images';
+import { addStaticStyle } from './static_style';
 
 export const IMAGE_FADE_MS = 500;
 
@@ -26,7 +27,13 @@ export interface CachedImageProps {
 
 const fade = (status: Status): string => (status === 'fading' ? `opacity ${IMAGE_FADE_MS}ms ease-out` : 'none');
 
-const layer = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' } as const;
+const frame = { position: 'relative', overflow: 'hidden', width: '100%', height: '100%' } as const;
+
+addStaticStyle(
+  'cached-image',
+  `.cached-image{position:relative;overflow:hidden;width:100%;height:100%}
+.cached-image-layer{position:absolute;inset:0;width:100%;height:100%;display:block}`,
+);
 
 /**
  * The app's one network picture: it fades in over the placeholder, which stays when loading fails.
@@ -48,19 +55,18 @@ export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder
     [set],
   );
   if (status === 'failed' && fallback !== undefined) return fallback;
-  const extra = (sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]) as readonly SxEntry[];
-  return (
-    <Box sx={[{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%' }, ...extra]}>
-      <Box
-        component="img"
+  const pictures = (
+    <>
+      <img
+        className="cached-image-layer"
         src={placeholder}
         alt={status === 'failed' ? alt : ''}
         // Fades out as the picture fades in, so a picture that does not fill its box shows no placeholder around it.
-        sx={{ ...layer, objectFit: 'cover', opacity: status === 'fading' || status === 'shown' ? 0 : 1, transition: fade(status) }}
+        style={{ objectFit: 'cover', opacity: status === 'fading' || status === 'shown' ? 0 : 1, transition: fade(status) }}
       />
       {status === 'failed' ? null : (
-        <Box
-          component="img"
+        <img
+          className="cached-image-layer"
           ref={checkCached}
           src={imageUrl}
           alt={alt}
@@ -68,14 +74,17 @@ export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder
           decoding="async"
           onLoad={() => set(status === 'loading' ? 'fading' : status)}
           onError={() => set('failed')}
-          sx={{
-            ...layer,
-            objectFit: fit,
-            opacity: status === 'loading' ? 0 : 1,
-            transition: fade(status),
-          }}
+          style={{ objectFit: fit, opacity: status === 'loading' ? 0 : 1, transition: fade(status) }}
         />
       )}
+    </>
+  );
+  // Without a box style of its own (every product card) the picture costs no style work per copy.
+  if (sx === undefined) return <div className="cached-image">{pictures}</div>;
+  const extra = (Array.isArray(sx) ? sx : [sx]) as readonly SxEntry[];
+  return (
+    <Box className="cached-image" sx={[frame, ...extra]}>
+      {pictures}
     </Box>
   );
 }

@@ -18,9 +18,12 @@ describe('GET /api/v1/products/search', () => {
   it.each([
     ['one word, any case', 'COFFEE', [1, 11]],
     ['every word must be in the name', 'coffee  mug', [1]],
-    ['letters outside ASCII', 'قهوة', []],
+    ['a word in Arabic matches the Arabic names', 'قهوة', [1, 11]],
+    ['Arabic words must all be in one name', 'قهوة عربية', [11]],
     // "YWI+": a "+" read as a blank would make the name unreadable.
     ['a Base64 text with "+" in it', 'ab>', []],
+    // "bXVnIM+/": both of the characters that form decoding would harm.
+    ['a Base64 text with "+" and "/" in it', 'mug \u03ff', []],
     ['blanks only', '   ', []],
   ])('%s', async (_case, query, ids) => {
     const reply = await app.inject({ method: 'GET', url: `/api/v1/products/search?name=${b64(query)}&user_id=null` });

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { sendError } from '../errors';
 import { routesPlugin } from '../routes_plugin';
 import type { StoredProduct } from '../store';
+import { ARABIC_PRODUCT_NAMES } from './arabic_product_names';
 
 const CANONICAL_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -18,10 +19,10 @@ function rawQueryValue(request: FastifyRequest, key: string): string | undefined
   return undefined;
 }
 
-/** The query words, lower-cased; a product matches when its name holds every one of them. */
+/** The query words, lower-cased; a product matches when its name in either language holds every one of them. */
 function matches(product: StoredProduct, words: readonly string[]): boolean {
-  const name = product.name.toLowerCase();
-  return words.every((word) => name.includes(word));
+  const names = [product.name, ARABIC_PRODUCT_NAMES[product.id] ?? ''].map((name) => name.toLowerCase());
+  return names.some((name) => words.every((word) => name.includes(word)));
 }
 
 export const productRoutes = routesPlugin((app) => {

@@ -58,7 +58,10 @@ const NEW_SELLERS: [string, string, string, string][] = [
   ['Mona', 'Karim', 'Green Basket Market', 'Al Madinah Road 12, Jeddah'],
 ];
 const REVIEW_TEXTS = ['Exactly as described, fast delivery.', 'Good value for the price.', 'Quality could be better.', 'Bought a second one for my family.', 'Looks great, works well.', 'Arrived well packed.', 'Not what I expected.'];
-const SHAPE_COUNT = SHAPES.length;
+// What each hand-written product's drawing shows, so a picture never contradicts its name.
+const HAND_WRITTEN_SHAPES: Record<number, Shape> = {
+  2: 'box', 3: 'shirt', 4: 'shirt', 5: 'shoe', 6: 'shirt', 7: 'headphones', 8: 'box', 9: 'phone', 10: 'box', 11: 'bag',
+};
 
 function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(new URL(file, FIXTURES), 'utf8')) as T;
@@ -245,8 +248,9 @@ function pictures(all: Product[], allSellers: ReturnType<typeof sellers>) {
   // Hand-written products name pictures of their own; any not drawn yet gets a drawing.
   for (const product of all.filter((entry) => entry.id <= HAND_WRITTEN)) {
     for (const file of [...product.images, product.thumbnail]) {
-      const shape = SHAPES[product.id % SHAPE_COUNT];
-      const colour = (COLOURS[file.length % COLOURS.length]).code;
+      const shape = HAND_WRITTEN_SHAPES[product.id] ?? 'box';
+      const named: Record<string, string> = { black: '#2d2d2d', white: '#d8dde3', navy: '#1F3A93', crimson: '#C0392B', olive: '#6B8E23' };
+      const colour = Object.entries(named).find(([word]) => file.includes(word))?.[1] ?? (COLOURS[file.length % COLOURS.length]).code;
       if (!existsSync(new URL(`product/${file}`, STORAGE))) writeFile(`product/${file}`, productDrawing(shape, colour, false));
       if (!existsSync(new URL(`product/thumbnail/${file}`, STORAGE))) writeFile(`product/thumbnail/${file}`, productDrawing(shape, colour, true));
     }

@@ -18,7 +18,17 @@ import { FakeHttpEngine } from '../../test/fake_http_engine';
 import { preferencesWith } from '../../test/preferences';
 import { appTheme } from '../../theme/app_theme';
 import { ProductWidget, type ProductWidgetProps } from './product_widget';
-import type { ProductDetailsRepo } from '../../data/repository/product_details_repo';
+import { AuthRepo } from '../../data/repository/auth_repo';
+import { CartRepo } from '../../data/repository/cart_repo';
+import { ProductDetailsRepo } from '../../data/repository/product_details_repo';
+import { ProductRepo } from '../../data/repository/product_repo';
+import { ProfileRepo } from '../../data/repository/profile_repo';
+import { WishListRepo } from '../../data/repository/wishlist_repo';
+import { AuthProvider } from '../../provider/auth_provider';
+import { CartProvider } from '../../provider/cart_provider';
+import { ProductProvider } from '../../provider/product_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { WishListProvider } from '../../provider/wishlist_provider';
 
 // One currency, symbol on the left, two places: prices read as plain dollar amounts.
 const SHOP_CONFIG = {
@@ -66,11 +76,19 @@ async function renderCards(cards: Array<Partial<ProductWidgetProps> & { productM
   const splash = await loadedSplash();
   const sellers = new SellerProvider({} as SellerRepo);
   const initSeller = vi.spyOn(sellers, 'initSeller').mockResolvedValue();
-  const details = new ProductDetailsProvider({} as ProductDetailsRepo);
+  // The details page a tap opens loads through these; every request gets an empty 200.
+  const prefs = await preferencesWith();
+  const client = new DioClient('http://shop.test', new FakeHttpEngine(), new LoggingInterceptor(), prefs);
+  const details = new ProductDetailsProvider(new ProductDetailsRepo(client));
   const tree = new StateHolderTree([
     [SplashProvider, () => splash],
     [SellerProvider, () => sellers],
     [ProductDetailsProvider, () => details],
+    [AuthProvider, () => new AuthProvider(new AuthRepo(client, prefs))],
+    [ProfileProvider, () => new ProfileProvider(new ProfileRepo(client, prefs))],
+    [ProductProvider, () => new ProductProvider(new ProductRepo(client))],
+    [WishListProvider, () => new WishListProvider(new WishListRepo(client), () => false)],
+    [CartProvider, () => new CartProvider(new CartRepo(client, prefs))],
   ]);
   const navigator = new NavigatorState();
   render(
@@ -246,7 +264,8 @@ describe('ProductWidget cart button', () => {
     fireEvent.click(cartButton()!);
     expect(harness.details.quantity).toBe(1);
     expect(harness.navigator.routes.map((route) => route.kind)).toEqual(['page', 'modal']);
-    expect(await screen.findByText('This screen is on its way.')).toBeInTheDocument();
+    // The card's own sheet, over the page.
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
     act(() => changeDuringSheet());
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(harness.navigator.routes).toHaveLength(1));
@@ -278,7 +297,10 @@ describe('ProductWidget cart button', () => {
   it('does not open the details page', async () => {
     const { navigator, initSeller } = await renderCards([{ productModel: product() }]);
     fireEvent.click(cartButton()!);
-    expect(initSeller).not.toHaveBeenCalled();
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'modal']);
+    await screen.findByRole('dialog');
+    // Only the sheet's own seller load, never the details page's.
+    expect(initSeller).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('heading', { name: 'Product details' })).toBeNull();
   });
 });

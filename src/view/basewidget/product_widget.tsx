@@ -1,8 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { asDouble } from '../../helper/json_reader';
 import { PriceConverter, type CurrencySettings } from '../../helper/price_converter';
@@ -14,6 +11,7 @@ import { SellerProvider } from '../../provider/seller_provider';
 import { SplashProvider } from '../../provider/splash_provider';
 import { CachedImage } from '../../utill/cached_image';
 import { ColorResources } from '../../utill/color_resources';
+import { addStaticStyle } from '../../utill/static_style';
 import { CartBottomSheetDetailsScreen, ProductDetails } from '../screen/lazy_screens';
 import { dialogRouteOptions } from './dialog_route';
 import { RatingBar } from './rating_bar';
@@ -21,9 +19,62 @@ import { useScreenWidth } from './screen_width';
 import { imageUrl } from '../../utill/image_url';
 
 export const CARD_RADIUS = 10;
-export const CARD_SHADOW = '0 0 5px 1px rgba(158, 158, 158, 0.3)';
+// A small blur: the shadow is drawn for every card on every frame of a scroll.
+export const CARD_SHADOW = '0 0 2px 1px rgba(158, 158, 158, 0.3)';
 const SOLD_COLOR = '#FFAA47';
 const CART_BUTTON_COLOR = '#68BC47';
+
+// One sheet for every card: a grid of hundreds draws them with no style work per card. The theme's
+// colours come in as variables on each card. Start and end sides, so the corners swap in Arabic.
+addStaticStyle(
+  'product-card',
+  `.product-card{position:relative;box-sizing:border-box;background:var(--card-highlight);border-radius:${CARD_RADIUS}px;box-shadow:${CARD_SHADOW};line-height:1.5}
+.product-card-tap{display:flex;flex-direction:column;align-items:stretch;justify-content:flex-start;box-sizing:border-box;width:100%;height:100%;margin:0;padding:0;border:0;border-radius:${CARD_RADIUS}px;overflow:hidden;background:none;color:inherit;font:inherit;letter-spacing:inherit;text-align:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.product-card-tap:active{background:rgba(128,128,128,0.12)}
+.product-card-tap:focus-visible,.product-card-cart:focus-visible{outline:2px solid var(--card-primary);outline-offset:-2px}
+.product-card-picture{display:block;flex-shrink:0;background:var(--card-icon-bg);border-radius:${CARD_RADIUS}px ${CARD_RADIUS}px 0 0;overflow:hidden}
+.product-card-body{flex:1;min-height:0;padding:0 5px;display:flex;flex-direction:column;justify-content:center;gap:2px}
+.product-card-body>span{display:block;font-size:12px}
+.product-card-name{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.product-card-body>.product-card-row{display:flex;align-items:center;justify-content:center;gap:2px}
+.product-card-body>.product-card-sales{font-size:14px;font-weight:600;color:${SOLD_COLOR};white-space:pre}
+.product-card-body>.product-card-prices{display:flex;flex-wrap:wrap;align-items:center;justify-content:center;column-gap:5px}
+.product-card-old{font-size:14px;color:var(--card-red);text-decoration:line-through}
+.product-card-price{font-size:14px;font-weight:600;color:var(--card-primary)}
+.product-card-stock{font-size:12px;font-weight:600;color:var(--card-error)}
+.product-card-cart{position:absolute;top:0;inset-inline-end:0;width:30px;height:30px;display:flex;align-items:center;justify-content:center;margin:0;padding:0;border:0;background:${CART_BUTTON_COLOR};color:#FFFFFF;border-start-end-radius:${CARD_RADIUS}px;border-end-start-radius:${CARD_RADIUS}px;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.product-card-cart:active{filter:brightness(0.9)}
+.product-card-cart>svg{display:block;width:20px;height:20px;fill:currentColor}
+.product-card-badge{position:absolute;top:0;inset-inline-start:0;display:flex;align-items:center;pointer-events:none;border-start-start-radius:${CARD_RADIUS}px;border-end-end-radius:${CARD_RADIUS}px}
+.product-card-badge>span{font-size:12px;line-height:1.5}`,
+);
+
+const themeVariables = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's colours for the card's sheet; one object per theme, shared by all cards. */
+function cardVariables(theme: Theme): CSSProperties {
+  let variables = themeVariables.get(theme);
+  if (variables === undefined) {
+    variables = {
+      '--card-highlight': theme.palette.highlight,
+      '--card-icon-bg': ColorResources.getIconBg(theme),
+      '--card-primary': ColorResources.getPrimary(theme),
+      '--card-red': ColorResources.getRedText(theme),
+      '--card-error': theme.palette.error.main,
+    } as CSSProperties;
+    themeVariables.set(theme, variables);
+  }
+  return variables;
+}
+
+/** What the card's prices and picture depend on; the card redraws only when one of them changes. */
+const priceInputs = (splash: SplashProvider) =>
+  [splash.configModel, splash.myCurrency, splash.usdCurrency, splash.baseUrls?.productThumbnailUrl ?? ''] as const;
+
+function useCardSettings(): { readonly settings: CurrencySettings; readonly thumbnailBase: string } {
+  const [configModel, myCurrency, usdCurrency, thumbnailBase] = useProvider(SplashProvider, priceInputs);
+  return useMemo(() => ({ settings: { configModel, myCurrency, usdCurrency }, thumbnailBase }), [configModel, myCurrency, usdCurrency, thumbnailBase]);
+}
 
 /** The height of a product card (and of its loading placeholder) for a screen width. */
 export function productCardHeight(screenWidth: number): number {
@@ -91,9 +142,13 @@ export interface ProductWidgetProps {
   readonly directCartSheet: boolean;
 }
 
-/** The product card of every product grid. */
-export function ProductWidget({ productModel: product, pushOnTap, fromSellerScreen, directCartSheet }: ProductWidgetProps) {
-  const settings = useProvider(SplashProvider);
+/**
+ * The product card of every product grid. Memoised: a page appended to a grid redraws none of the
+ * cards already shown.
+ */
+export const ProductWidget = memo(function ProductWidget({ productModel: product, pushOnTap, fromSellerScreen, directCartSheet }: ProductWidgetProps) {
+  const { settings, thumbnailBase } = useCardSettings();
+  const theme = useTheme();
   const context = useScreenContext();
   const width = useScreenWidth();
   const mounted = useRef(false);
@@ -108,7 +163,6 @@ export function ProductWidget({ productModel: product, pushOnTap, fromSellerScre
   const old = oldPrice(settings, product);
   const stock = product.currentStock ?? 0;
   const discount = product.discount ?? 0;
-  const thumbnailBase = settings.baseUrls?.productThumbnailUrl ?? '';
 
   const openDetails = () => {
     void readProvider(SellerProvider).initSeller(String(product.userId ?? 0), context);
@@ -137,96 +191,48 @@ export function ProductWidget({ productModel: product, pushOnTap, fromSellerScre
   };
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: productCardHeight(width),
-        bgcolor: (theme) => theme.palette.highlight,
-        borderRadius: `${CARD_RADIUS}px`,
-        boxShadow: CARD_SHADOW,
-      }}
-    >
-      <ButtonBase
-        component="div"
-        onClick={openDetails}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          borderRadius: `${CARD_RADIUS}px`,
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            height: width / 3.5,
-            flexShrink: 0,
-            bgcolor: (theme) => ColorResources.getIconBg(theme),
-            borderRadius: `${CARD_RADIUS}px ${CARD_RADIUS}px 0 0`,
-            overflow: 'hidden',
-          }}
-        >
+    <div className="product-card" style={{ ...cardVariables(theme), height: productCardHeight(width) }}>
+      <button type="button" className="product-card-tap" onClick={openDetails}>
+        <span className="product-card-picture" style={{ height: width / 3.5 }}>
           <CachedImage imageUrl={imageUrl(thumbnailBase, product.thumbnail)} alt="" />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, px: '5px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '2px' }}>
+        </span>
+        <span className="product-card-body">
           {/* The shop's names come in either script; each reads in its own direction. */}
-          <Typography dir="auto" sx={{ fontSize: 12, fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span className="product-card-name" dir="auto">
             {product.name ?? ''}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '2px' }}>
+          </span>
+          <span className="product-card-row">
             <RatingBar rating={rating} size={18} />
-            <Typography data-testid="rating-count" sx={{ fontSize: 12 }}>{`(${rating})`}</Typography>
-          </Box>
-          <Typography data-testid="sales" sx={{ fontSize: 14, fontWeight: 600, color: SOLD_COLOR, whiteSpace: 'pre' }}>
+            <span data-testid="rating-count">{`(${rating})`}</span>
+          </span>
+          <span className="product-card-sales" data-testid="sales">
             {salesText(product)}
-          </Typography>
+          </span>
           {/* Price texts are left to right: the formatter has already put the symbol and sign on their side. */}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: '5px' }}>
+          <span className="product-card-prices">
             {old !== null && (
-              <Typography
-                component="del"
-                dir="ltr"
-                data-testid="old-price"
-                sx={{ fontSize: 14, color: (theme) => ColorResources.getRedText(theme), textDecoration: 'line-through' }}
-              >
+              <del className="product-card-old" dir="ltr" data-testid="old-price">
                 {old}
-              </Typography>
+              </del>
             )}
-            <Typography data-testid="price" dir="ltr" sx={{ fontSize: 14, fontWeight: 600, color: (theme) => ColorResources.getPrimary(theme) }}>
+            <span className="product-card-price" data-testid="price" dir="ltr">
               {price(settings, product)}
-            </Typography>
-            {stock <= 0 && (
-              <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'error.main' }}>{getTranslated('out_of_stock')}</Typography>
-            )}
-          </Box>
-        </Box>
-      </ButtonBase>
+            </span>
+            {stock <= 0 && <span className="product-card-stock">{getTranslated('out_of_stock')}</span>}
+          </span>
+        </span>
+      </button>
       {stock >= 1 && (
-        <ButtonBase
-          aria-label={getTranslated('add_to_cart')}
-          onClick={() => void openCartSheet()}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 30,
-            height: 30,
-            bgcolor: CART_BUTTON_COLOR,
-            borderTopRightRadius: `${CARD_RADIUS}px`,
-            borderBottomLeftRadius: `${CARD_RADIUS}px`,
-          }}
-        >
-          <AddIcon sx={{ fontSize: 20, color: '#FFFFFF' }} />
-        </ButtonBase>
+        <button type="button" className="product-card-cart" aria-label={getTranslated('add_to_cart')} onClick={() => void openCartSheet()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />
+          </svg>
+        </button>
       )}
       {discount > 0 && <DiscountBadge settings={settings} product={product} height={20} paddingX={8} />}
-    </Box>
+    </div>
   );
-}
+});
 
 export interface DiscountBadgeProps {
   readonly settings: CurrencySettings;
@@ -237,26 +243,16 @@ export interface DiscountBadgeProps {
 
 /** The discount tag at a card's top-left corner, on the product's own discount. */
 export function DiscountBadge({ settings, product, height, paddingX = 5 }: DiscountBadgeProps) {
+  const theme = useTheme();
   return (
-    <Box
+    <div
+      className="product-card-badge"
       data-testid="discount-badge"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        height,
-        px: `${paddingX}px`,
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-        bgcolor: (theme) => ColorResources.getPrimary(theme),
-        borderTopLeftRadius: `${CARD_RADIUS}px`,
-        borderBottomRightRadius: `${CARD_RADIUS}px`,
-      }}
+      style={{ height, paddingInline: paddingX, background: ColorResources.getPrimary(theme) }}
     >
-      <Typography dir="ltr" sx={{ fontSize: 12, color: (theme) => theme.palette.highlight }}>
+      <span dir="ltr" style={{ color: theme.palette.highlight }}>
         {PriceConverter.percentageCalculation(settings, product.discountType ?? '', product.discount ?? 0)}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }

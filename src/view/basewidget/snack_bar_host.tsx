@@ -19,6 +19,8 @@ export const DEFAULT_SNACK_BAR_MS = 4000;
 
 /** The standard Material green, the same in both themes. */
 export const SUCCESS_GREEN = '#4CAF50';
+/** Material yellow 900: a success that comes with a limit the shopper should notice. */
+export const WARNING_YELLOW = '#F57F17';
 
 let shown: ShownSnackBar | null = null;
 let nextId = 1;
@@ -98,7 +100,7 @@ export function SnackBarHost() {
     <View
       key={current.id}
       message={current.message}
-      background={current.tone === 'error' ? ColorResources.getRed(theme) : SUCCESS_GREEN}
+      background={current.tone === 'error' ? ColorResources.getRed(theme) : current.tone === 'warning' ? WARNING_YELLOW : SUCCESS_GREEN}
       centered={current.centered ?? false}
       durationMs={current.durationMs ?? DEFAULT_SNACK_BAR_MS}
       bottomInset={current.bottomInset}

@@ -11,14 +11,19 @@ function withStorefront<T>(load: () => Promise<T>): () => Promise<T> {
     return screen;
   };
 }
-export const AuthScreen = lazyScreen(async () => (await import('./auth/auth_screen')).AuthScreen);
+// Sign-in reads the cart and the link product, which come with the storefront.
+export const AuthScreen = lazyScreen(withStorefront(async () => (await import('./auth/auth_screen')).AuthScreen));
 export const OrderDetailsScreen = lazyScreen(async () => (await import('./order/order_details_screen')).OrderDetailsScreen);
 export const ProductDetails = lazyScreen(withStorefront(async () => (await import('./product/product_details_screen')).ProductDetails));
 export const CartBottomSheetDetailsScreen = lazyScreen(
   withStorefront(async () => (await import('./product/widget/cart_bottom_sheet_details_screen')).CartBottomSheetDetailsScreen),
 );
+export const CartBottomSheet = lazyScreen(withStorefront(async () => (await import('./product/widget/cart_bottom_sheet')).CartBottomSheet));
 export const ForgetPasswordScreen = lazyScreen(async () => (await import('./forget_password/forget_password_screen')).ForgetPasswordScreen);
 export const DashBoardScreen = lazyScreen(withStorefront(async () => (await import('./dashboard/dashboard_screen')).DashBoardScreen));
+export const PaymentScreen = lazyScreen(withStorefront(async () => (await import('./checkout/payment_screen')).PaymentScreen), {
+  title: () => getTranslated('PAYMENT'),
+});
 export const AllProductScreen = lazyScreen(withStorefront(async () => (await import('./product/all_product_screen')).AllProductScreen));
 export const ProductDeeplinkScreen = lazyScreen(withStorefront(async () => (await import('./product/product_deeplink_screen')).ProductDeeplinkScreen));
 export const WebViewScreen = lazyScreen(async () => (await import('./support/web_view_screen')).WebViewScreen, {
@@ -43,17 +48,17 @@ export const LoyaltyPointScreen = lazyScreen(async () => (await import('./more/l
   title: () => getTranslated('loyalty_point'),
 });
 export const OrderScreen = lazyScreen(async () => (await import('./order/order_screen')).OrderScreen);
-export const CartScreen = lazyScreen(withStorefront(async () => (await import('./more/later_screens')).CartScreen), {
+export const CartScreen = lazyScreen(withStorefront(async () => (await import('./cart/cart_screen')).CartScreen), {
   title: () => getTranslated('CART'),
 });
 export const OffersScreen = lazyScreen(withStorefront(async () => (await import('./offer/offers_screen')).OffersScreen), {
   title: () => getTranslated('offers'),
 });
-export const WishListScreen = lazyScreen(withStorefront(async () => (await import('./more/later_screens')).WishListScreen), {
+export const WishListScreen = lazyScreen(withStorefront(async () => (await import('./wishlist/wish_list_screen')).WishListScreen), {
   title: () => getTranslated('wishlist'),
 });
-export const AddressListScreen = lazyScreen(async () => (await import('./more/later_screens')).AddressListScreen, {
-  title: () => getTranslated('address'),
+export const AddressListScreen = lazyScreen(withStorefront(async () => (await import('./address/address_list_screen')).AddressListScreen), {
+  title: () => getTranslated('ADDRESS_LIST'),
 });
 export const AllCategoryScreen = lazyScreen(withStorefront(async () => (await import('./category/all_category_screen')).AllCategoryScreen), {
   title: () => getTranslated('all_category'),
@@ -62,10 +67,10 @@ export const InboxScreen = lazyScreen(async () => (await import('./chat/inbox_sc
 export const SupportTicketScreen = lazyScreen(async () => (await import('./more/later_screens')).SupportTicketScreen, {
   title: () => getTranslated('support_ticket'),
 });
-export const ProfileScreen = lazyScreen(async () => (await import('./more/later_screens')).ProfileScreen, {
-  title: () => getTranslated('profile'),
+export const ProfileScreen = lazyScreen(async () => (await import('./profile/profile_screen')).ProfileScreen, {
+  title: () => getTranslated('PROFILE'),
 });
-export const SearchScreen = lazyScreen(withStorefront(async () => (await import('./home/later_screens')).SearchScreen), {
+export const SearchScreen = lazyScreen(withStorefront(async () => (await import('./search/search_screen')).SearchScreen), {
   title: () => getTranslated('search'),
 });
 export const BrandAndCategoryProductScreen = lazyScreen(
@@ -86,11 +91,14 @@ export const AllTopSellerScreen = lazyScreen(withStorefront(async () => (await i
 export const SellerScreen = lazyScreen(withStorefront(async () => (await import('./seller/seller_screen')).SellerScreen), {
   title: ({ sellerModel }) => `${sellerModel.seller?.fName ?? ''} ${sellerModel.seller?.lName ?? ''}`,
 });
-export const SavedAddressListScreen = lazyScreen(async () => (await import('./home/later_screens')).SavedAddressListScreen, {
-  title: () => getTranslated('saved_address'),
+export const SavedAddressListScreen = lazyScreen(withStorefront(async () => (await import('./address/saved_address_list_screen')).SavedAddressListScreen), {
+  title: () => getTranslated('SHIPPING_ADDRESS_LIST'),
 });
-export const SelectLocationZoneScreen = lazyScreen(async () => (await import('./home/later_screens')).SelectLocationZoneScreen, {
-  title: () => getTranslated('select_delivery_zone'),
+export const SavedBillingAddressListScreen = lazyScreen(withStorefront(async () => (await import('./address/saved_billing_address_list_screen')).SavedBillingAddressListScreen), {
+  title: () => getTranslated('BILLING_ADDRESS_LIST'),
+});
+export const SelectLocationZoneScreen = lazyScreen(withStorefront(async () => (await import('./location/select_location_zone_screen')).SelectLocationZoneScreen), {
+  title: () => getTranslated('select_delivery_address'),
 });
 export const FlashDealScreen = lazyScreen(withStorefront(async () => (await import('./deal/flash_deal_screen')).FlashDealScreen), {
   title: () => getTranslated('flash_deal'),

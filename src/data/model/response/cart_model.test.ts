@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel, ProductInfo } from './cart_model';
+import { CartLineError, CartModel, ProductInfo } from './cart_model';
 
 const KEY_ORDER = [
   'id',
@@ -121,24 +121,35 @@ describe('CartModel', () => {
     ['a number', 12.5, 12.5, 12.5],
     ['numeric text', '12.50', 12.5, 12.5],
     ['zero', 0, 0, 0],
-    ['text that is no number', 'free', 0, null],
   ])('reads a price and a shipping cost that are %s', (_case, value, price, shippingCost) => {
     const line = CartModel.fromJson(value === undefined ? {} : { price: value, discounted_price: value, shipping_cost: value });
     expect([line.price, line.discountedPrice, line.shippingCost]).toEqual([price, price, shippingCost]);
   });
 
-  it('reads values of the wrong kind as their defaults instead of failing', () => {
-    const line = CartModel.fromJson({
-      id: '31',
-      name: 5,
-      variant: ['Navy'],
-      discount: '4',
-      product: 'facts',
-      variation: [],
-      choice_options: 'none',
-      variation_indexes: [1, 'two'],
-    });
-    expect(line.toJson()).toMatchObject({ id: 0, name: null, variant: '', discount: 0, product: null, choice_options: [], variation_indexes: [] });
-    expect(line.variation).toBeNull();
+  it.each<[string, Record<string, unknown>]>([
+    ['a price that is no number', { price: 'free' }],
+    ['a shipping cost that is no number', { shipping_cost: 'ask' }],
+    ['an id in text', { id: '31' }],
+    ['a name that is a number', { name: 5 }],
+    ['a variant that is a list', { variant: ['Navy'] }],
+    ['a discount in text', { discount: '4' }],
+    ['product facts that are text', { product: 'facts' }],
+    ['a stock in text inside the product facts', { product: { total_current_stock: '9' } }],
+    ['a special-discount flag as 1', { product: { special_discount: 1 } }],
+    ['a variation that is a list', { variation: [] }],
+    ['choice options that are text', { choice_options: 'none' }],
+    ['a choice option that is no object', { choice_options: ['Size'] }],
+    ['variation indexes with a text', { variation_indexes: [1, 'two'] }],
+  ])('refuses a line with %s', (_case, json) => {
+    expect(() => CartModel.fromJson({ ...fullLine, ...json })).toThrow(CartLineError);
+  });
+
+  it('reads a list of lines, leaving out and logging only the unreadable ones', () => {
+    const logged: string[] = [];
+    const lines = CartModel.listFromJson([fullLine, { ...fullLine, id: 32, price: 'free' }, 'junk', { ...fullLine, id: 33 }], (line) => logged.push(line));
+    expect(lines.map((line) => line.id)).toEqual([31, 33]);
+    expect(logged).toHaveLength(2);
+    expect(logged[0]).toContain('"price"');
+    expect(CartModel.listFromJson({ lines: [] }, () => undefined)).toEqual([]);
   });
 });

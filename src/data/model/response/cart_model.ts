@@ -1,20 +1,62 @@
 import { isJsonMap, type JsonMap } from '../../../helper/json_reader';
 import { ChoiceOptions, Variation, type RecordFields } from './product_model';
-import { decimalFromText, flag, jsonMap, jsonNumber, listJson, recordList, text, wholeNumber } from './product_parts';
+import { listJson } from './product_parts';
 
-// Cart lines come from the server and from the stored guest cart. A value of the wrong JSON type
-// reads as its default instead of failing the whole cart, so one bad line never blocks the cart.
+// Cart lines come from the server and from the stored guest cart. A value of another JSON type
+// than its field's makes the whole line unreadable (CartLineError): a price of "free" read as 0
+// would put a wrong line in the cart. The lists that hold lines skip such a line and log it.
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** A cart line, or one of its parts, carries a value of the wrong JSON type. */
+export class CartLineError extends Error {
+  constructor(key: string, value: unknown) {
+    super(`cart line: "${key}" cannot be read from ${JSON.stringify(value) ?? 'undefined'}`);
+    this.name = 'CartLineError';
+  }
+}
+
+const absent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+function integer(m: JsonMap, key: string): number {
+  const value = m[key];
+  if (absent(value)) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new CartLineError(key, value);
+}
+
+function textOf(m: JsonMap, key: string): string {
+  const value = m[key];
+  if (absent(value)) return '';
+  if (typeof value === 'string') return value;
+  throw new CartLineError(key, value);
+}
+
+function textOrNull(m: JsonMap, key: string): string | null {
+  return absent(m[key]) ? null : textOf(m, key);
+}
+
+function truth(m: JsonMap, key: string): boolean {
+  const value = m[key];
+  if (absent(value)) return false;
+  if (typeof value === 'boolean') return value;
+  throw new CartLineError(key, value);
+}
+
+/** Any JSON number, as sent. */
+function numberOf(m: JsonMap, key: string): number {
+  const value = m[key];
+  if (absent(value)) return 0;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new CartLineError(key, value);
+}
 
 const WHOLE_TEXT = /^[+-]?\d+$/;
 
 /**
  * A whole number from its text form: 3 and "3" read 3, but 2.5 and "3.5" read as no value
- * (null), which is not the same as absent (0).
+ * (null), which is not the same as absent (0). Never a failure.
  */
 function lenientWhole(value: unknown): number | null {
-  if (value === undefined || value === null) return 0;
+  if (absent(value)) return 0;
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string') return WHOLE_TEXT.test(value.trim()) ? Number(value.trim()) : null;
   return null;
@@ -22,20 +64,45 @@ function lenientWhole(value: unknown): number | null {
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal from a number or numeric text; absent, null and unreadable values give none. */
-function decimalOrNone(value: unknown): number | null {
+/** A decimal from a number or numeric text; absent gives none, anything else fails the line. */
+function decimalOrNone(m: JsonMap, key: string): number | null {
+  const value = m[key];
+  if (absent(value)) return null;
   const parsed =
     typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value.trim()) ? Number(value.trim()) : NaN;
-  return Number.isFinite(parsed) ? parsed : null;
+  if (Number.isFinite(parsed)) return parsed;
+  throw new CartLineError(key, value);
 }
 
-/** A list of whole numbers; any other element spoils the list, since positions pair with choice options. */
-function wholeList(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  return value.every((element) => typeof element === 'number' && Number.isInteger(element)) ? [...(value as number[])] : [];
+const decimalOf = (m: JsonMap, key: string): number => decimalOrNone(m, key) ?? 0;
+
+function mapOrNull(m: JsonMap, key: string): JsonMap | null {
+  const value = m[key];
+  if (absent(value)) return null;
+  if (isJsonMap(value)) return value;
+  throw new CartLineError(key, value);
 }
 
-const mapOrNull = (value: unknown): JsonMap | null => (isJsonMap(value) ? value : null);
+function mapList(m: JsonMap, key: string): JsonMap[] {
+  const value = m[key];
+  if (absent(value)) return [];
+  if (Array.isArray(value) && value.every(isJsonMap)) return value;
+  throw new CartLineError(key, value);
+}
+
+/** Positions pair with choice options, so one element of another kind spoils the line. */
+function wholeList(m: JsonMap, key: string): number[] {
+  const value = m[key];
+  if (absent(value)) return [];
+  if (Array.isArray(value) && value.every((element) => typeof element === 'number' && Number.isInteger(element))) return [...(value as number[])];
+  throw new CartLineError(key, value);
+}
+
+/** The record's own map; anything else (a list, a text) is no line at all. */
+function recordMap(json: unknown): JsonMap {
+  if (isJsonMap(json)) return json;
+  throw new CartLineError('(line)', json);
+}
 
 export class DeliveryInfo {
   readonly deliveryTime: string;
@@ -50,11 +117,11 @@ export class DeliveryInfo {
   }
 
   static fromJson(json: unknown): DeliveryInfo {
-    const m = jsonMap(json);
+    const m = recordMap(json);
     return new DeliveryInfo({
-      deliveryTime: text(m.delivery_time),
-      shippingCost: text(m.shipping_cost),
-      freeShippingThreshold: text(m.free_shipping_threshold),
+      deliveryTime: textOf(m, 'delivery_time'),
+      shippingCost: textOf(m, 'shipping_cost'),
+      freeShippingThreshold: textOf(m, 'free_shipping_threshold'),
     });
   }
 
@@ -78,10 +145,10 @@ export class ShippingDuration {
   }
 
   static fromJson(json: unknown): ShippingDuration {
-    const m = jsonMap(json);
+    const m = recordMap(json);
     return new ShippingDuration({
-      localProductDeliveryDate: text(m.localProductDeliveryDate),
-      otherProductDeliveryDate: text(m.otherProductDeliveryDate),
+      localProductDeliveryDate: textOf(m, 'localProductDeliveryDate'),
+      otherProductDeliveryDate: textOf(m, 'otherProductDeliveryDate'),
     });
   }
 
@@ -115,16 +182,16 @@ export class ProductInfo {
   }
 
   static fromJson(json: unknown): ProductInfo {
-    const m = jsonMap(json);
-    const deliveryInfo = mapOrNull(m.delivery_info);
+    const m = recordMap(json);
+    const deliveryInfo = mapOrNull(m, 'delivery_info');
     return new ProductInfo({
-      minimumOrderQty: wholeNumber(m.minimum_order_qty),
-      totalCurrentStock: wholeNumber(m.total_current_stock),
-      specialDiscount: flag(m.special_discount),
+      minimumOrderQty: integer(m, 'minimum_order_qty'),
+      totalCurrentStock: integer(m, 'total_current_stock'),
+      specialDiscount: truth(m, 'special_discount'),
       deliveryInfo: deliveryInfo === null ? null : DeliveryInfo.fromJson(deliveryInfo),
-      isAliexpress: flag(m.is_aliexpress),
-      totalInstock: wholeNumber(m.total_instock),
-      name: text(m.name),
+      isAliexpress: truth(m, 'is_aliexpress'),
+      totalInstock: integer(m, 'total_instock'),
+      name: textOf(m, 'name'),
     });
   }
 
@@ -213,40 +280,55 @@ export class CartModel {
     this.shippingDuration = fields.shippingDuration ?? null;
   }
 
+  /** Throws CartLineError when a value has the wrong JSON type. */
   static fromJson(json: unknown): CartModel {
-    const m = jsonMap(json);
-    const variation = mapOrNull(m.variation);
-    const product = mapOrNull(m.product);
-    const shippingDuration = mapOrNull(m.shipping_duration);
+    const m = recordMap(json);
+    const variation = mapOrNull(m, 'variation');
+    const product = mapOrNull(m, 'product');
+    const shippingDuration = mapOrNull(m, 'shipping_duration');
     return new CartModel({
-      id: wholeNumber(m.id),
-      image: textOrNull(m.image),
-      name: textOrNull(m.name),
-      thumbnail: textOrNull(m.thumbnail),
+      id: integer(m, 'id'),
+      image: textOrNull(m, 'image'),
+      name: textOrNull(m, 'name'),
+      thumbnail: textOrNull(m, 'thumbnail'),
       sellerId: lenientWhole(m.seller_id),
-      sellerIs: textOrNull(m.seller_is),
-      seller: textOrNull(m.seller),
-      price: decimalFromText(m.price),
-      discountedPrice: decimalFromText(m.discounted_price),
+      sellerIs: textOrNull(m, 'seller_is'),
+      seller: textOrNull(m, 'seller'),
+      price: decimalOf(m, 'price'),
+      discountedPrice: decimalOf(m, 'discounted_price'),
       quantity: lenientWhole(m.quantity),
       maxQuantity: lenientWhole(m.max_quantity),
-      variant: text(m.variant),
-      color: text(m.color),
+      variant: textOf(m, 'variant'),
+      color: textOf(m, 'color'),
       variation: variation === null ? null : Variation.fromJson(variation),
-      discount: jsonNumber(m.discount),
-      discountType: text(m.discount_type),
-      tax: jsonNumber(m.tax),
-      taxType: text(m.tax_type),
+      discount: numberOf(m, 'discount'),
+      discountType: textOf(m, 'discount_type'),
+      tax: numberOf(m, 'tax'),
+      taxType: textOf(m, 'tax_type'),
       shippingMethodId: lenientWhole(m.shipping_method_id),
-      cartGroupId: text(m.cart_group_id),
-      shopInfo: text(m.shop_info),
-      choiceOptions: recordList(m.choice_options, (option) => ChoiceOptions.fromJson(option)),
-      variationIndexes: wholeList(m.variation_indexes),
-      shippingCost: decimalOrNone(m.shipping_cost),
-      shippingType: text(m.shipping_type),
+      cartGroupId: textOf(m, 'cart_group_id'),
+      shopInfo: textOf(m, 'shop_info'),
+      choiceOptions: mapList(m, 'choice_options').map((option) => ChoiceOptions.fromJson(option)),
+      variationIndexes: wholeList(m, 'variation_indexes'),
+      shippingCost: decimalOrNone(m, 'shipping_cost'),
+      shippingType: textOf(m, 'shipping_type'),
       minimumOrderQty: lenientWhole(m.minimum_order_qty),
       product: product === null ? null : ProductInfo.fromJson(product),
       shippingDuration: shippingDuration === null ? null : ShippingDuration.fromJson(shippingDuration),
+    });
+  }
+
+  /** Lines from a JSON list in order; a line that cannot be read is left out and logged. */
+  static listFromJson(json: unknown, log: (message: string) => void): CartModel[] {
+    if (!Array.isArray(json)) return [];
+    return json.flatMap((each: unknown) => {
+      try {
+        return [CartModel.fromJson(each)];
+      } catch (error) {
+        if (!(error instanceof CartLineError)) throw error;
+        log(`skipping an unreadable cart line: ${error.message}`);
+        return [];
+      }
     });
   }
 

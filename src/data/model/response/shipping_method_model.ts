@@ -46,3 +46,60 @@ export class ChosenShippingMethodModel {
     };
   }
 }
+
+/** One shipping method that a seller or the shop offers; its id is what a choice sends. */
+export class ShippingMethodModel {
+  constructor(
+    readonly id: number,
+    readonly creatorId: number,
+    readonly creatorType: string,
+    readonly title: string,
+    readonly cost: number,
+    readonly duration: string,
+    readonly status: number,
+    readonly createdAt: string,
+    readonly updatedAt: string,
+  ) {}
+
+  static fromJson(json: unknown): ShippingMethodModel {
+    const m = jsonMap(json);
+    return new ShippingMethodModel(
+      wholeNumber(m.id),
+      wholeNumber(m.creator_id),
+      text(m.creator_type),
+      text(m.title),
+      decimalFromText(m.cost),
+      text(m.duration),
+      wholeNumber(m.status),
+      text(m.created_at),
+      text(m.updated_at),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      creator_id: this.creatorId,
+      creator_type: this.creatorType,
+      title: this.title,
+      cost: this.cost,
+      duration: this.duration,
+      status: this.status,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+}
+
+/** The methods offered to one cart group (or to the whole cart) and the selected one; kept in memory only. */
+export class ShippingModel {
+  constructor(
+    /** -1 while none is selected. */
+    readonly selectedIndex: number = -1,
+    readonly shippingMethodList: readonly ShippingMethodModel[] = [],
+  ) {}
+
+  withSelected(index: number): ShippingModel {
+    return new ShippingModel(index, this.shippingMethodList);
+  }
+}

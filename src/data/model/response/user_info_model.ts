@@ -40,6 +40,26 @@ export class UserInfoModel {
     );
   }
 
+  /** A copy with the fields the profile form changes; the held record stays as it was. */
+  copyWith(fields: { method?: string; fName?: string; lName?: string; phone?: string }): UserInfoModel {
+    return new UserInfoModel(
+      this.id,
+      this.name,
+      fields.method ?? this.method,
+      fields.fName ?? this.fName,
+      fields.lName ?? this.lName,
+      fields.phone ?? this.phone,
+      this.image,
+      this.email,
+      this.emailVerifiedAt,
+      this.createdAt,
+      this.updatedAt,
+      this.walletBalance,
+      this.loyaltyPoint,
+      this.referralCode,
+    );
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,

@@ -119,6 +119,8 @@ export function CustomTextField({
           'aria-label': hintText,
           inputMode: isPhoneNumber ? 'numeric' : INPUT_MODES[textInputType],
           enterKeyHint: textInputAction,
+          // A phone number reads left to right in Arabic too: "+966…", not "…966+".
+          dir: isPhoneNumber || textInputType === 'phone' ? 'ltr' : undefined,
           autoCapitalize: CAPITALIZE[capitalization],
           style: isBorder ? { textAlign: 'center' } : undefined,
         },

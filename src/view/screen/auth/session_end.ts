@@ -23,6 +23,7 @@ export function showSignInAfterSessionEnd(navigator: NavigatorState | null): voi
   startUnawaited('clearHomeAddress', () => readProvider(ProfileProvider).clearHomeAddress());
   startUnawaited('clearOfficeAddress', () => readProvider(ProfileProvider).clearOfficeAddress());
   startUnawaited('clearSharedData', () => readProvider(AuthProvider).clearSharedData());
+  startUnawaited('clearCustomerData', () => Promise.resolve(readProvider(ProfileProvider).clearCustomerData()));
   void (navigator ?? navigatorKey.current)?.pushAndRemoveUntil(createElement(AuthScreen, { initialPage: 0 }), () => false);
 }
 

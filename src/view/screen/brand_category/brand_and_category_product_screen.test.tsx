@@ -92,15 +92,17 @@ describe('BrandAndCategoryProductScreen paging', () => {
 });
 
 describe('BrandAndCategoryProductScreen opening', () => {
-  it('shows only the opened brand from page 1, not the category opened before', async () => {
+  it('shows only the opened brand from page 1, not the category opened before, and leaves a shop page its products', async () => {
+    const SHOP = '/api/v1/seller/2/products?limit=10&offset=1&user_id=null';
     const harness = await renderWithBackend(<p>home</p>, {
-      routes: { ...routesFor(BRAND, 3, 1, 100), ...routesFor(CATEGORY, 5, 1, 1) },
+      routes: { ...routesFor(BRAND, 3, 1, 100), ...routesFor(CATEGORY, 5, 1, 1), [`GET ${SHOP}`]: OK({ total_size: 2, products: [{ id: 7 }, { id: 8 }] }) },
       hold: [`GET ${BRAND(1)}`],
     });
-    // The category's list, as an earlier opening left it.
+    // The category's list, as an earlier opening left it, and a shop page's list beneath.
     const products = harness.holder(ProductProvider);
     await products.initBrandOrCategoryProductList(false, '3', 1, screenContext());
     expect(products.brandOrCategoryProductList).toHaveLength(5);
+    await products.initSellerProductList2('2', 1, null, screenContext(), true);
 
     act(() => {
       void harness.navigator.push(<BrandAndCategoryProductScreen isBrand id="1" name="Oakline" />);
@@ -114,6 +116,7 @@ describe('BrandAndCategoryProductScreen opening', () => {
     expect(products.brandOrCategoryProductList.map((product) => product.id)).toEqual([100, 101, 102]);
     expect(cards()).toHaveLength(3);
     expect(pagesAsked(harness, '/api/v1/brands/products/')).toEqual([1]);
+    expect([products.sellerProductList.length, products.sellerAllProductList.length]).toEqual([2, 2]);
   });
 
   it.each([

@@ -44,7 +44,8 @@ function BrandHeader({ name, image }: { readonly name: string; readonly image?: 
 export function BrandAndCategoryProductScreen({ isBrand, id, name, image }: BrandAndCategoryProductScreenProps) {
   const context = useViewContext();
   // Emptied before the first draw, so the list of the last opening never shows under this title.
-  useState(() => readProvider(ProductProvider).clearData());
+  // Only this list: a shop page further down the stack keeps its products.
+  useState(() => readProvider(ProductProvider).clearBrandOrCategoryList());
   const [controller] = useState(() => new ScrollController());
   const attach = useCallback((element: HTMLDivElement | null) => controller.attach(element), [controller]);
   const page = useRef(1);

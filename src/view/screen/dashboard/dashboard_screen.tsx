@@ -20,6 +20,7 @@ import { CustomLoader } from '../../basewidget/custom_loader';
 import { CustomUpgradeDialogue } from '../../basewidget/custom_upgrade_dialogue';
 import { BOTTOM_BAR_ATTRIBUTE } from '../../basewidget/snack_bar_host';
 import { InboxScreen } from '../chat/inbox_screen';
+import { takePaymentReturn } from '../checkout/payment_result';
 import { HomePageV2 } from '../home/home_page_v2';
 import { MoreScreen } from '../more/more_screen';
 import { SignOutConfirmationDialog } from '../more/widget/sign_out_confirmation_dialog';
@@ -131,6 +132,9 @@ export function DashBoardScreen() {
     products.initializeDeepLink(context);
     return () => products.cancelDeepLink();
   }, [context]);
+
+  // A payment visit of the whole window comes back here with its result page's address.
+  useEffect(() => takePaymentReturn(context.navigator), [context]);
 
   useEffect(() => {
     // The watch lives as long as the app, so it must start once per mount, not once per effect run.

@@ -23,22 +23,6 @@ export function LoyaltyPointScreen() {
   return <LaterScreen titleKey="loyalty_point" />;
 }
 
-export function CartScreen() {
-  return <LaterScreen titleKey="CART" />;
-}
-
-export function WishListScreen() {
-  return <LaterScreen titleKey="wishlist" />;
-}
-
-export function AddressListScreen() {
-  return <LaterScreen titleKey="address" />;
-}
-
 export function SupportTicketScreen(_props: { readonly isFirstTime?: boolean }) {
   return <LaterScreen titleKey="support_ticket" />;
-}
-
-export function ProfileScreen() {
-  return <LaterScreen titleKey="profile" />;
 }

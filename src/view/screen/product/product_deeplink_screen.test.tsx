@@ -24,7 +24,14 @@ const SHIRT = {
 };
 
 async function landing(reply: Reply, options: { hold?: boolean } = {}) {
-  const routes: Routes = { [DETAILS]: reply, [WISH_LIST]: OK([]) };
+  const routes: Routes = {
+    [DETAILS]: reply,
+    [WISH_LIST]: OK([]),
+    'GET /api/v1/products/counter/12': OK({ order_count: 4, wishlist_count: 2 }),
+    'POST /api/v1/products/view_count': OK({}),
+    'GET /api/v1/products/reviews/12': OK([]),
+    'GET /api/v1/products/social-share-link/linen-shirt': OK('https://shop.example/product/linen-shirt'),
+  };
   const harness = await renderWithBackend(<p>home</p>, {
     routes,
     hold: options.hold ? [DETAILS] : [],
@@ -54,6 +61,17 @@ describe('ProductDeeplinkScreen', () => {
     expect(details.variationIndex).toEqual([0, 0]);
     expect(details.variantIndex).toBe(0);
     expect(wishListAsked(harness.sentPaths())).toBe(1);
+    // Started in this order, none waiting for another; the reviews follow the recorded view.
+    const pageLoads = harness.sentPaths().filter((path) => !path.includes('/details/'));
+    expect(pageLoads.slice(0, 4)).toEqual([
+      'GET /api/v1/products/counter/12',
+      'POST /api/v1/products/view_count',
+      WISH_LIST,
+      'GET /api/v1/products/social-share-link/linen-shirt',
+    ]);
+    expect(details.wishlistCount).toBe(2);
+    expect(details.sharableLink).toBe('https://shop.example/product/linen-shirt');
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeInTheDocument();
   });
 
   it('with no product after a failed fetch: says so and starts no loads', async () => {
@@ -61,6 +79,8 @@ describe('ProductDeeplinkScreen', () => {
     expect(noDetails()).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Product details' })).toBeInTheDocument();
     expect(wishListAsked(harness.sentPaths())).toBe(0);
+    expect(harness.sentPaths().filter((path) => !path.includes('/details/'))).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
     expect(details.variationIndex).toEqual([0]);
   });
 

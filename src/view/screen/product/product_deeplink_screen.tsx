@@ -12,7 +12,10 @@ import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { WishListProvider } from '../../../provider/wishlist_provider';
 import { DirectionalIcon } from '../../../theme/directional_icon';
 import { barContentColor, STATUS_BAR_HEIGHT } from '../../basewidget/custom_app_bar';
-import { ProductPreview } from './widget/product_preview';
+import { BottomCartView } from './widget/bottom_cart_view';
+import { ProductImageView } from './widget/product_image_view';
+import { ProductTitleView } from './widget/product_title_view';
+import { PromiseScreen } from './widget/promise_screen';
 
 const SHIMMER_BARS = Array.from({ length: 10 }, (_, index) => index);
 
@@ -53,11 +56,16 @@ export function ProductDeeplinkScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const linked = readProvider(ProductDetailsProvider).deepLinkProduct;
+    const details = readProvider(ProductDetailsProvider);
+    const linked = details.deepLinkProduct;
     if (linked === null) return;
-    readProvider(WishListProvider)
-      .checkWishList(String(linked.id ?? ''), context)
-      .catch((error: unknown) => debugLog('wishlist not checked: ', error));
+    const id = String(linked.id ?? '');
+    const logFailure = (what: string) => (error: unknown) => debugLog(`${what}: `, error);
+    // Started in this order, none waiting for another.
+    details.getCount(id, context).catch(logFailure('counts not loaded'));
+    details.initProduct(linked, context).catch(logFailure('product not loaded'));
+    readProvider(WishListProvider).checkWishList(id, context).catch(logFailure('wishlist not checked'));
+    details.getSharableLink(linked.slug ?? '', context).catch(logFailure('share link not loaded'));
   }, [context]);
 
   // The page's choice is sized for the product shown, also one that arrives after the first frame:
@@ -82,9 +90,16 @@ export function ProductDeeplinkScreen() {
             <Typography sx={{ whiteSpace: 'pre' }}>{getTranslated('no_details_available')}</Typography>
           </Box>
         ) : (
-          <ProductPreview product={product} />
+          <>
+            <ProductImageView product={product} />
+            <Box sx={(theme) => ({ position: 'relative', mt: '-25px', bgcolor: theme.palette.background.default, borderTopLeftRadius: 25, borderTopRightRadius: 25, pb: 2 })}>
+              <ProductTitleView product={product} />
+              <PromiseScreen />
+            </Box>
+          </>
         )}
       </Box>
+      {product !== null && <BottomCartView product={product} />}
     </Box>
   );
 }

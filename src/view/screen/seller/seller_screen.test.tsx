@@ -24,7 +24,10 @@ const seller = SellerModel.fromJson({
 const withOptions = Product.fromJson({
   id: 8,
   choice_options: [{ name: 'choice_1', title: 'Size', options: ['S', 'M'] }, { name: 'choice_2', title: 'Fit', options: ['A', 'B'] }],
-  variation: [{ type: 'S-A', price: 10, sku: 'x', qty: 1 }],
+  variation: [
+    { type: 'S-A', price: 10, sku: 'x', qty: 1 },
+    { type: 'M-A', price: 20, sku: 'y', qty: 4 },
+  ],
 });
 const plain = Product.fromJson({ id: 9 });
 
@@ -65,17 +68,19 @@ describe('SellerScreen', () => {
     expect(sources).toContain(Images.placeholder);
   });
 
-  it.each<[string, Product, readonly number[] | null]>([
-    ['a product with options and variations starts again from option 0', withOptions, [0, 0]],
-    ['a product without them keeps its choice as it was', plain, null],
-  ])('back arrow and system back both pop: %s', async (_case, product, expected) => {
+  // The page below had chosen M (price 20); a plain product had chosen nothing.
+  it.each<[string, Product, readonly number[] | null, number]>([
+    ['a product with options and variations starts again from option 0, at its price', withOptions, [0, 0], 10],
+    ['a product without them keeps its choice as it was', plain, null, 0],
+  ])('back arrow and system back both pop: %s', async (_case, product, expected, price) => {
     for (const press of ['arrow', 'system'] as const) {
       const harness = await renderSellerScreen(seller, product);
       const details = harness.holder(ProductDetailsProvider);
+      if (product === withOptions) details.updateCartVariantIndex(product, 1, 0, false);
       if (press === 'arrow') await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
       else await settle(() => harness.navigator.handleBack());
       expect(harness.navigator.routes).toHaveLength(1);
-      expect([details.variationIndex, details.selectedImage]).toEqual([expected, '']);
+      expect([details.variationIndex, details.variantPrice, details.selectedImage]).toEqual([expected, price, '']);
       harness.unmount();
     }
   });

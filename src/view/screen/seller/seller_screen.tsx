@@ -40,7 +40,8 @@ export function SellerScreen({ sellerModel, product }: SellerScreenProps) {
     context.navigator.pop();
     const details = readProvider(ProductDetailsProvider);
     details.removeSelectedImage();
-    if ((product.choiceOptions?.length ?? 0) > 0 && (product.variation?.length ?? 0) > 0) details.resetVariantFor(product);
+    // The variant's price, stock and picture are worked out again for the first option too.
+    if ((product.choiceOptions?.length ?? 0) > 0 && (product.variation?.length ?? 0) > 0) details.updateCartVariantIndex(product, 0, 0, false);
   };
   useBackHandler(() => {
     close();

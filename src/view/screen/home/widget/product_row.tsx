@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
-import { ProductWidget, productCardHeight } from '../../../basewidget/product_widget';
+import { ProductWidget } from '../../../basewidget/product_widget';
 import { useScreenWidth } from '../../../basewidget/screen_width';
+import { addStaticStyle } from '../../../../utill/static_style';
 
 const CELL_GAP = 5;
 
@@ -22,19 +23,18 @@ interface RowCellProps {
   readonly width: number;
 }
 
-// Memoised: a notify that only appends a page redraws no card already shown. Skipped by the
-// browser while off screen, across the row as down the page, with the card's own size held.
+// Memoised: a notify that only appends a page redraws no card already shown. Styled by one shared
+// sheet rather than per cell. The row, not each card, is skipped off screen: a check per card
+// would run for every card of every row on every frame of the home's scrolling.
 const RowCell = memo(function RowCell({ product, width }: RowCellProps) {
-  const height = productCardHeight(useScreenWidth());
   return (
-    <Box
-      role="listitem"
-      sx={{ flex: '0 0 auto', width, px: `${CELL_GAP}px`, contentVisibility: 'auto', containIntrinsicSize: `${width}px ${height}px` }}
-    >
+    <div role="listitem" className="product-row-cell" style={{ width }}>
       <ProductWidget productModel={product} pushOnTap fromSellerScreen={false} directCartSheet />
-    </Box>
+    </div>
   );
 });
+
+addStaticStyle('product-row', `.product-row-cell{flex:0 0 auto;padding:0 ${CELL_GAP}px}`);
 
 export interface HorizontalProductRowProps {
   readonly products: readonly Product[];
@@ -64,6 +64,10 @@ export function HorizontalProductRow({ products, heightDivisor, maxHeightOnly = 
         '&::-webkit-scrollbar': { display: 'none' },
         ...(maxHeightOnly ? { maxHeight: height } : { height }),
         px: `${CELL_GAP}px`,
+        // The whole row is skipped by the browser while off screen: one check per row, and the
+        // long rows above the endless grid cost nothing while the shopper scrolls through it.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${height}px`,
       }}
     >
       {products.map((product, index) => (

@@ -9,6 +9,7 @@ import { ProductProvider } from '../../../../provider/product_provider';
 import { ProfileProvider } from '../../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_tree';
 import { ProductShimmer } from '../../../basewidget/product_shimmer';
+import { addStaticStyle } from '../../../../utill/static_style';
 import { ProductWidget, productCardHeight } from '../../../basewidget/product_widget';
 import { useScreenWidth } from '../../../basewidget/screen_width';
 import type { ScrollController } from '../../dashboard/scroll_controller';
@@ -61,22 +62,31 @@ interface GridCellProps {
   readonly directCartSheet: boolean;
 }
 
-// Memoised, and skipped by the browser while off screen: a page that arrives redraws only its own
-// cards. Every cell is exactly one card high, so rows left out of a long grid can be stood in for
-// by their height alone.
+// Memoised: a page that arrives redraws only its own cards. Every cell is exactly one card high,
+// so rows left out of a long grid can be stood in for by their height alone. Styled by one shared
+// sheet: the cells of a long grid come and go as it scrolls, and per-cell style work would show
+// as stutter. The grid draws only the rows near the screen, so the cells need no skipping by the
+// browser: that would cost a visibility check for every cell on every frame of a scroll.
 const GridCell = memo(function GridCell({ product, height, position, count, pushOnTap, fromSellerScreen, directCartSheet }: GridCellProps) {
   return (
-    <Box
+    <div
       role="listitem"
       aria-posinset={position}
       aria-setsize={count}
       data-testid="product-card"
-      sx={{ p: `${CELL_GAP}px`, minWidth: 0, height, boxSizing: 'border-box', contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}
+      className="product-grid-cell"
+      style={{ height }}
     >
       <ProductWidget productModel={product} pushOnTap={pushOnTap} fromSellerScreen={fromSellerScreen} directCartSheet={directCartSheet} />
-    </Box>
+    </div>
   );
 });
+
+addStaticStyle(
+  'product-grid',
+  `.product-grid{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));padding-left:${CELL_GAP}px;padding-right:${CELL_GAP}px}
+.product-grid-cell{padding:${CELL_GAP}px;min-width:0;box-sizing:border-box}`,
+);
 
 /** Grids up to this many rows are drawn whole; longer ones draw the rows near the screen only. */
 export const WHOLE_GRID_ROWS = 30;
@@ -150,16 +160,12 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
   return (
     <Box data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
-        <Box
+        <div
           ref={grid}
           role="list"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            px: `${CELL_GAP}px`,
-            pt: `${first * cellHeight}px`,
-            pb: `${Math.max(0, rowCount - 1 - last) * cellHeight}px`,
-          }}
+          className="product-grid"
+          // Inline: these change as the grid scrolls, and each new value would be a new style rule.
+          style={{ paddingTop: first * cellHeight, paddingBottom: Math.max(0, rowCount - 1 - last) * cellHeight }}
         >
           {shown.map((product, index) => (
             <GridCell
@@ -173,7 +179,7 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
               directCartSheet={directCartSheet}
             />
           ))}
-        </Box>
+        </div>
       )}
       {isBottomLoading && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '10px' }}>

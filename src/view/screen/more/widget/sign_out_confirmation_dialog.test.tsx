@@ -4,9 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EngineRequest } from '../../../../data/datasource/remote/dio/http_engine';
 import type { HttpReply } from '../../../../data/datasource/remote/dio/http_reply';
 import { UserInfoModel } from '../../../../data/model/response/user_info_model';
+import { OrderRepo } from '../../../../data/repository/order_repo';
 import { ProfileRepo } from '../../../../data/repository/profile_repo';
 import { setCurrentLocalization } from '../../../../localization/app_localization';
 import { FakeBackButton, installBackButton } from '../../../../platform/back_button';
+import { OrderProvider } from '../../../../provider/order_provider';
 import { ProfileProvider } from '../../../../provider/profile_provider';
 import { renderApp, type AppHarness } from '../../../../test/app_harness';
 import { FakeHttpEngine, OK_REPLY } from '../../../../test/fake_http_engine';
@@ -43,7 +45,10 @@ async function openDialog({ props = {}, recordId = 7, answer }: Setup = {}) {
     customerId: 7,
     engine,
     preferences: { currency: 'USD', home_address: 'a', office_address: 'b' },
-    holders: ({ client, prefs }) => [[ProfileProvider, () => new HeldProfile(new ProfileRepo(client, prefs))]],
+    holders: ({ client, prefs }) => [
+      [ProfileProvider, () => new HeldProfile(new ProfileRepo(client, prefs))],
+      [OrderProvider, () => new OrderProvider(new OrderRepo(client, prefs))],
+    ],
     hosts: ['snackBar', 'toast'],
   });
   act(() => void app.navigator.push(<p>product</p>, { name: 'product' }));
@@ -87,6 +92,17 @@ describe('signing out', () => {
     expect(['currency', 'home_address', 'office_address'].map((key) => app.prefs.containsKey(key))).toEqual([false, false, false]);
     const logout = engine.sent.find(({ request }) => request.path.endsWith('/auth/logout'));
     expect(JSON.parse(logout?.request.body ?? '{}')).toEqual({ user_id: '7' });
+  });
+
+  it("forgets the customer's addresses, so whoever signs in next on the device does not see them", async () => {
+    const addresses: HttpReply = { ...OK_REPLY, data: [{ id: 1, is_billing: 0 }, { id: 2, is_billing: 1 }] };
+    const { app } = await openDialog({ answer: (request) => Promise.resolve(request.path.endsWith('/address/list') ? addresses : OK_REPLY) });
+    const profile = app.holder(ProfileProvider);
+    await act(() => profile.initAddressList({ mounted: true, navigator: app.navigator }));
+    expect(profile.addressList).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('sign-in page 0')).toBeInTheDocument();
+    expect([profile.addressList, profile.shippingAddressList, profile.billingAddressList]).toEqual([[], [], []]);
   });
 
   it('without a held customer record it sends no logout request and still lands on sign-in', async () => {

@@ -51,6 +51,7 @@ async function deleteAccount(context: ScreenContext, customerId: number): Promis
   // The account is gone on the server even when the dialog was dismissed meanwhile: the device
   // must not stay signed in to it.
   void readProvider(AuthProvider).clearSharedData();
+  readProvider(ProfileProvider).clearCustomerData();
   openSignIn(context.navigator);
 }
 
@@ -59,6 +60,8 @@ async function signOut(context: ScreenContext): Promise<void> {
   const auth = readProvider(AuthProvider);
   const customer = profile.userInfoModel;
   await auth.clearSharedData();
+  // Whoever signs in next on this device must not see this customer's record or addresses.
+  profile.clearCustomerData();
   if (!context.mounted) return;
   context.navigator.pop();
   void profile.clearHomeAddress();

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Product } from '../../../../data/model/response/product_model';
+import { WishListRepo } from '../../../../data/repository/wishlist_repo';
+import { ProductDetailsProvider } from '../../../../provider/product_details_provider';
+import { WishListProvider } from '../../../../provider/wishlist_provider';
+import { renderWithBackend } from '../../../../test/scripted_backend';
+import { ProductImageView } from './product_image_view';
+import { ProductTitleView } from './product_title_view';
+
+const CONFIG = {
+  currency_model: 'single_currency',
+  currency_symbol_position: 'left',
+  decimal_point_settings: 2,
+  system_default_currency: 1,
+  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
+};
+
+async function draw(json: Record<string, unknown>, pick?: (details: ProductDetailsProvider, product: Product) => void) {
+  const product = Product.fromJson({ id: 7, name: 'Lamp', images: ['a.png'], ...json });
+  const harness = await renderWithBackend(
+    <>
+      <ProductImageView product={product} />
+      <ProductTitleView product={product} />
+    </>,
+    { config: CONFIG, holders: (wiring) => [[WishListProvider, () => new WishListProvider(new WishListRepo(wiring.client), () => false)]] },
+  );
+  const details = harness.holder(ProductDetailsProvider);
+  if (pick) act(() => pick(details, product));
+  return details;
+}
+
+const oldPrice = () => screen.queryByTestId('old-price')?.textContent ?? null;
+const currentPrice = () => screen.getByTestId('current-price').textContent;
+const withPrices = (...prices: number[]) => prices.map((price, index) => ({ type: `T${index}`, price, qty: 1 }));
+
+describe('ProductTitleView prices', () => {
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['variations at 10, 25 and 40 with a flat 5 off', { variation: withPrices(25, 10, 40), discount: 5, discount_type: 'flat', tax: 0 }, '$10.00 - $40.00', '$5.00 - $35.00'],
+    ['variations all at one price', { variation: withPrices(12, 12), discount: 10, discount_type: 'percent', tax: 0 }, '$12.00', '$10.80'],
+    ['no variations, tax 10, no discount', { unit_price: 100, tax: 10, discount: 0 }, null, '$110.00'],
+    // Without variations the formatter gets no discount kind, so neither discount nor tax applies.
+    ['an imported product without variations', { is_aliexpress: true, markup: 10, unit_price: 100, tax: 5, discount: 10 }, '$110.00', '$110.00'],
+  ])('%s', async (_case, json, old, current) => {
+    await draw(json);
+    expect(oldPrice()).toBe(old);
+    expect(currentPrice()).toBe(current);
+  });
+
+  it('marks an imported variant without a price unavailable: no heart, no share, the red line and 0.0 struck', async () => {
+    await draw({ is_aliexpress: true, markup: 10, discount: 0, variation: [{ type: 'Red', price: 9 }], choice_options: [{ title: 'Colour', options: ['Blue'] }] }, (details, product) =>
+      details.updateCartVariantIndex(product, 0, 0, false),
+    );
+    expect(screen.getByText('This variant is not available')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to wishlist' })).toBeNull();
+    expect(oldPrice()).toBe('0.0');
+  });
+
+  it('badges an imported percent product with its variant\'s discount', async () => {
+    await draw(
+      { is_aliexpress: true, markup: 0, tax: 0, discount: 5, discount_type: 'percent', choice_options: [{ title: 'Size', options: ['M'] }], variation: [{ type: 'M', price: 100, discount: 12 }] },
+      (details, product) => details.updateCartVariantIndex(product, 0, 0, false),
+    );
+    expect(screen.getByTestId('discount-badge')).toHaveTextContent('12 % OFF');
+    expect(currentPrice()).toBe('$88.00');
+  });
+
+  it('prices an imported product of an unknown discount kind without discount, not at the product seen before', async () => {
+    const variant = { choice_options: [{ title: 'Size', options: ['M'] }], variation: [{ type: 'M', price: 100, discount: 10 }] };
+    await draw({ is_aliexpress: true, markup: 10, tax: 0, discount: 10, discount_type: 'amount', ...variant }, (details, product) => {
+      details.calculateAliExpressProductPrice({ configModel: null, myCurrency: null, usdCurrency: null }, 0, 5, 0, 0, { discountType: 'flat', discount: 1 });
+      details.updateCartVariantIndex(product, 0, 0, false);
+    });
+    expect(currentPrice()).toBe('$110.00');
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('shows the refund note for refundable %s: %s', async (refundable, shown) => {
+    await draw({ refundable });
+    expect(screen.queryByText('Note: this product is not refundable') !== null).toBe(shown);
+  });
+});
