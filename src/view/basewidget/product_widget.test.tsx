@@ -243,7 +243,8 @@ describe('ProductWidget tap', () => {
     expect(initSeller).toHaveBeenCalledWith('4', expect.objectContaining({ navigator }));
     expect([details.variantIndex, details.variationIndex, details.selectedImage]).toEqual([0, [0], '']);
     expect(navigator.routes).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'Product details' })).toBeInTheDocument();
+    // The page's code loads on first use, which takes a while on a slow machine.
+    expect(await screen.findByRole('heading', { name: 'Product details' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('replaces the current page when it does not push', async () => {
@@ -252,7 +253,8 @@ describe('ProductWidget tap', () => {
     fireEvent.click(card().getByText('Stoneware Mug'));
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0].key).not.toBe(before);
-    expect(await screen.findByRole('heading', { name: 'Product details' })).toBeInTheDocument();
+    // The page's code loads on first use, which takes a while on a slow machine.
+    expect(await screen.findByRole('heading', { name: 'Product details' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 
