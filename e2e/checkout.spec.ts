@@ -1,8 +1,5 @@
-import { mkdirSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, openApp, seeDashboard, settled, signIn, test } from './fixtures/app';
-
-const SHOTS = '/tmp/pw-k-shots';
 
 // The backend's pages in the sandboxed frame run no script; the harness's start-up script is refused there.
 const REFUSED_SCRIPT = /Blocked script execution in '[^']*\/(customer\/payment-mobile|cancel)\b.*allow-scripts/;
@@ -117,7 +114,7 @@ for (const [language, dark] of [
   ['ar', false],
   ['ar', true],
 ] as const) {
-  test(`checkout and the delivery map drawn in ${language}, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+  test(`checkout and the delivery map drawn in ${language}, ${dark ? 'dark' : 'light'}`, async ({ page }, testInfo) => {
     await signInToDashboard(page);
     for (const name of PRODUCTS) await addToCart(page, name);
     await page.evaluate(
@@ -140,14 +137,13 @@ for (const [language, dark] of [
     await page.getByRole('button', { name: language === 'ar' ? 'إتمام الشراء' : 'Checkout', exact: true }).click();
     await expect(page.getByTestId('group-header')).toHaveCount(2);
     await expect(page.getByTestId('checkout-totals')).toBeVisible();
-    mkdirSync(SHOTS, { recursive: true });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/checkout-${language}-${dark ? 'dark' : 'light'}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`checkout-${language}-${dark ? 'dark' : 'light'}.png`) });
     await page.getByRole('textbox', { name: language === 'ar' ? 'اكتب ملاحظة' : 'Enter a note' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/checkout-summary-${language}-${dark ? 'dark' : 'light'}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`checkout-summary-${language}-${dark ? 'dark' : 'light'}.png`) });
     await page.getByRole('button', { name: language === 'ar' ? 'متابعة' : 'Proceed' }).click();
     await expect(page.getByRole('application')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/map-${language}-${dark ? 'dark' : 'light'}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`map-${language}-${dark ? 'dark' : 'light'}.png`) });
   });
 }

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_CUSTOMER, expect, openApp, seeDashboard, seeSignIn, signIn, test } from './fixtures/app';
 
-// Until checkout leads here, the shopper reaches the backend's payment page as a visit of the
-// whole window, the way the app sends a browser whose backend lives on another origin.
+// The payment page as a visit of the whole window, the way the app sends a browser whose backend
+// lives on another origin; the journeys through checkout see it in the app's frame.
 
 /** A line in the demo customer's cart, put there through the backend's routes. */
 async function putLineInCart(request: APIRequestContext): Promise<void> {
@@ -66,19 +66,19 @@ test('a result address opened without a payment visit shows no result', async ({
   await expect(page.getByRole('dialog')).toBeHidden();
 });
 
-test('the payment page in Arabic, light and dark', async ({ page, request, consoleErrors }) => {
+test('the payment page in Arabic, light and dark', async ({ page, request, consoleErrors }, testInfo) => {
   consoleErrors.allow(REFUSED_SCRIPT);
   await openApp(page, { introDone: true });
   await signIn(page);
   await seeDashboard(page);
   await openPaymentPage(page, request, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.screenshot({ path: '/tmp/pw-x-shots/payment-ar-light.png' });
+  await page.screenshot({ path: testInfo.outputPath('payment-ar-light.png') });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: '/tmp/pw-x-shots/payment-ar-dark.png' });
+  await page.screenshot({ path: testInfo.outputPath('payment-ar-dark.png') });
   await page.goto(page.url().replace('lang=ar', 'lang=en'));
   await expect(page.getByRole('heading', { level: 1, name: 'Payment', exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/pw-x-shots/payment-en-dark.png' });
+  await page.screenshot({ path: testInfo.outputPath('payment-en-dark.png') });
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.screenshot({ path: '/tmp/pw-x-shots/payment-en-light.png' });
+  await page.screenshot({ path: testInfo.outputPath('payment-en-light.png') });
 });

@@ -48,6 +48,8 @@ test('home → product: the colour and size chosen set the price and the stock; 
   await page.goBack();
   // The page's slider followed the gallery.
   await expect(page.getByTestId('slider-counter')).toHaveText('3/3');
+  const slider = page.getByRole('region', { name: 'Product images' });
+  await expect.poll(() => slider.evaluate((element) => Math.round(Math.abs(element.scrollLeft) / element.clientWidth))).toBe(2);
 });
 
 test('share hands the product\'s link on; a guest\'s heart asks to sign in', async ({ page, context }) => {

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER, expect, openApp, seeDashboard, settled, signIn, test } from './fixtures/app';
-
-const SHOTS = '/tmp/w-shots';
 
 /** Settings an earlier visit left in the web preferences store. */
 async function returnWithSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
@@ -17,10 +16,12 @@ async function openAsGuest(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Continue as guest|المتابعة كزائر/ }).click();
 }
 
+/** Into the run's own output folder, so runs side by side never share their pictures. */
 async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
+  const shots = join(test.info().project.outputDir, 'shots');
+  mkdirSync(shots, { recursive: true });
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
 const searchField = (page: Page, hint = 'Search products, shops and brands') => page.getByRole('textbox', { name: hint });
@@ -80,10 +81,12 @@ test('search from home, filter by price, sort, and open a result', async ({ page
 });
 
 test('an Arabic search text finds the products by their Arabic names, in the dark theme', async ({ page }) => {
-  await returnWithSettings(page, { language_code: 'ar', country_code: 'SA', theme: true });
+  await returnWithSettings(page, { language_code: 'ar', country_code: 'SA', theme: true, search_address: ['قهوة', 'mug'] });
   await openAsGuest(page);
   const hint = 'ابحث عن المنتجات والمتاجر والعلامات';
   await openSearch(page, hint);
+  await expect(page.getByRole('list', { name: 'سجل البحث' }).getByRole('button')).toHaveText(['قهوة', 'mug']);
+  await shoot(page, 'search-history-ar-dark');
   await searchField(page, hint).fill('قهوة');
   await searchField(page, hint).press('Enter');
   await expect(results(page)).toHaveCount(2);
@@ -93,15 +96,23 @@ test('an Arabic search text finds the products by their Arabic names, in the dar
   await shoot(page, 'search-filter-ar-dark');
 });
 
-test('a product added to the wishlist shows there and can be removed after confirming', async ({ page, request }) => {
-  // Saved from elsewhere with the customer's own token: the product page's heart is not in this build yet.
-  const login = await request.post('/api/v1/auth/login', { data: { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password } });
-  const { token } = (await login.json()) as { token: string };
-  const added = await request.post('/api/v1/customer/wish-list/add?product_id=11', { headers: { authorization: `Bearer ${token}` } });
-  expect(added.status()).toBe(200);
-
+test('a product saved with the heart on its page shows in the wishlist and can be removed after confirming', async ({ page }) => {
   await openApp(page, { introDone: true });
   await signIn(page);
+  await seeDashboard(page);
+  await openSearch(page);
+  await searchField(page).fill('cardamom');
+  await searchField(page).press('Enter');
+  await results(page).filter({ hasText: 'Arabic Coffee with Cardamom' }).first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Product details', level: 1 })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add to wishlist' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toHaveAttribute('aria-pressed', 'true');
+  await shoot(page, 'product-saved-en-light');
+
+  // Back through the search to home, then to the wishlist from the More tab.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
   await seeDashboard(page);
   await page.getByRole('button', { name: 'More', exact: true }).or(page.getByRole('tab', { name: 'More', exact: true })).click();
   await page.getByRole('button', { name: /Wishlist/ }).first().click();
@@ -114,10 +125,14 @@ test('a product added to the wishlist shows there and can be removed after confi
   await coffee.getByRole('button', { name: 'Remove' }).click();
   const question = page.getByRole('dialog', { name: /remove this product from your wishlist/ });
   await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toBeHidden();
+  await expect(coffee).toHaveCount(1);
+  await coffee.getByRole('button', { name: 'Remove' }).click();
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect(coffee).toHaveCount(0);
   await expect(rows).toHaveCount(before - 1);
-
+  // The demo customer's seeded entries are still there to add to the cart from.
   await rows.first().getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByRole('dialog').last()).toBeVisible();
 });

@@ -82,6 +82,14 @@ export function pageShell(lang: 'en' | 'ar', title: string, body: string): strin
   button[disabled] { background: #9aa5b1; }
   a.cancel { display: block; text-align: center; color: #c62828; padding: 12px; }
   .note { color: #c62828; font-size: 13px; }
+  :root { color-scheme: light dark; }
+  @media (prefers-color-scheme: dark) {
+    body { color: #e4e7eb; background: #121417; }
+    section { background: #1f2327; box-shadow: none; }
+    input[type=text] { background: #121417; color: #e4e7eb; border-color: #52606d; }
+    button[disabled] { background: #52606d; }
+    a.cancel, .note { color: #ef9a9a; }
+  }
 </style>
 </head>
 <body>

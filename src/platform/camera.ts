@@ -30,9 +30,45 @@ function fileName(path: string, index: number, format: string): string {
   return last !== '' ? last : `image_${index}.${format || 'jpeg'}`;
 }
 
+type Shrink = (file: File, options: PickImagesOptions, doc: Document) => Promise<File>;
+
+/**
+ * A picture brought within the asked size and quality as a JPEG, as the device gallery returns
+ * it: a phone photo taken whole would be far over what the shop accepts. Anything the browser
+ * cannot decode or draw is handed on as it was.
+ */
+export async function shrinkPicture(file: File, options: PickImagesOptions, doc: Document = document): Promise<File> {
+  const { quality, maxWidth, maxHeight } = options;
+  if (quality === undefined && maxWidth === undefined && maxHeight === undefined) return file;
+  if (typeof createImageBitmap !== 'function') return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, (maxWidth ?? bitmap.width) / bitmap.width, (maxHeight ?? bitmap.height) / bitmap.height);
+    const canvas = doc.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    const paint = canvas.getContext('2d');
+    if (paint === null) return file;
+    // A JPEG has no transparency: clear parts of a PNG turn white, not black.
+    paint.fillStyle = '#FFFFFF';
+    paint.fillRect(0, 0, canvas.width, canvas.height);
+    paint.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (quality ?? 92) / 100));
+    if (blob === null) return file;
+    return new File([blob], file.name.replace(/\.[^./]*$/, '') + '.jpg', { type: 'image/jpeg' });
+  } catch (error) {
+    debugLog('picture kept as picked: ', error);
+    return file;
+  }
+}
+
 /** The browser's own file chooser, limited to pictures. */
 export class WebImagePicker implements ImagePicker {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly shrink: Shrink = shrinkPicture,
+  ) {}
 
   pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
     const input = this.doc.createElement('input');
@@ -44,7 +80,10 @@ export class WebImagePicker implements ImagePicker {
       const finish = (files: File[]) => {
         if (settled) return;
         settled = true;
-        resolve(files.slice(0, Math.max(0, options.limit)).map((file) => ({ file, previewUrl: URL.createObjectURL(file) })));
+        const chosen = files.slice(0, Math.max(0, options.limit));
+        void Promise.all(chosen.map((file) => this.shrink(file, options, this.doc))).then((shrunk) =>
+          resolve(shrunk.map((file) => ({ file, previewUrl: URL.createObjectURL(file) }))),
+        );
       };
       input.addEventListener('change', () => finish([...(input.files ?? [])].filter((file) => file.type.startsWith('image/'))));
       input.addEventListener('cancel', () => finish([]));

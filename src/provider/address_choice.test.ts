@@ -168,6 +168,22 @@ describe('ProfileProvider.clearCustomerData', () => {
     await profile.initAddressList(context);
     expect(orders.billingAddressIndex).toBe(0);
   });
+
+  it('drops the replies of loads and removals sent before the sign-out, so they cannot bring the last customer back', async () => {
+    const { profile, backend, context } = await setup([address(1, 0), address(2, 1)]);
+    backend.answer('/api/v1/customer/info', OK({ id: 1, f_name: 'Layla' }));
+    backend.answer('DELETE /api/v1/customer/address?address_id=2', OK({ message: 'Successfully removed!' }));
+    await profile.initAddressList(context);
+    backend.hold(LIST);
+    backend.hold('/api/v1/customer/info');
+    backend.hold('DELETE /api/v1/customer/address?address_id=2');
+    const pending = [profile.initAddressList(context), profile.getUserInfo(context), profile.removeAddressById(2, 1, context)] as const;
+    profile.clearCustomerData();
+    await backend.release();
+    const [, customerId] = await Promise.all(pending);
+    expect([customerId, profile.userInfoModel, ids(profile.addressList), ids(profile.billingAddressList)]).toEqual(['', null, [], []]);
+    expect([profile.isAddressLoading, profile.isLoading]).toEqual([false, false]);
+  });
 });
 
 describe('OrderProvider address choice', () => {

@@ -159,6 +159,41 @@ describe('CartProvider: upload, unreadable lines, busy flags and sign-out', () =
     expect(storedIds(prefs)).toEqual([2]);
   });
 
+  it('keeps the server cart that the reload after an add brought, when a later line is refused', async () => {
+    const { provider, context, prefs } = await scripted(
+      {
+        'POST /api/v1/cart/add': async (request) => {
+          if ((JSON.parse(request.body ?? '{}') as { id: number }).id === 1) return OK({ message: 'Added' });
+          // The refusal of the second line comes after the reload started by the first add.
+          await new Promise((resume) => setTimeout(resume, 20));
+          return { status: 422, body: { errors: [{ code: 'quantity', message: 'Out of stock.' }] } };
+        },
+        '/api/v1/cart': OK([{ id: 31, name: 'Mug', quantity: 1, price: 12, discount: 0, tax: 0 }]),
+        '/api/v1/shipping-method/chosen': OK([]),
+      },
+      { cart_list: stored(line(1, 'Mug'), line(2, 'Sold out')) },
+    );
+    provider.getCartData();
+    await provider.uploadToServer(context);
+    expect(provider.cartList.map((each) => each.id)).toEqual([31]);
+    expect(storedIds(prefs)).toEqual([2]);
+  });
+
+  it('sends no cart reload for an add or a change whose reply arrives after sign-out', async () => {
+    const { provider, context, backend } = await scripted(
+      { 'POST /api/v1/cart/add': OK({ message: 'Added' }), 'POST /api/v1/cart/update': OK({ message: 'ok' }), '/api/v1/cart': OK([]) },
+      {},
+      ['POST /api/v1/cart/add', 'POST /api/v1/cart/update'],
+    );
+    const add = provider.addToCartAPI(line(1, 'Mug'), () => undefined, context, [], []);
+    const update = provider.updateCartProductQuantity(31, 2, context);
+    emitSignedOut();
+    await backend.release();
+    await Promise.all([add, update]);
+    expect(backend.sentPaths()).not.toContain('GET /api/v1/cart');
+    expect([provider.isLoading, provider.isCartLoading]).toEqual([false, false]);
+  });
+
   it('keeps a stored line that lacks a pick for one of its choices, without sending it', async () => {
     const unpicked = new CartModel({ id: 7, quantity: 1, choiceOptions: [ChoiceOptions.fromJson({ name: 'choice_1', options: ['S'] })], variationIndexes: [] });
     const { provider, context, backend, prefs } = await scripted({ 'POST /api/v1/cart/add': OK({ message: 'Added' }) }, { cart_list: stored(unpicked, line(1, 'Mug')) });

@@ -159,6 +159,7 @@ export class CartProvider extends ChangeNotifier {
     choiceOptions: readonly ChoiceOptions[],
     variationIndexes: readonly number[],
   ): Promise<ApiResponse> {
+    const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     let apiResponse: ApiResponse;
@@ -169,7 +170,8 @@ export class CartProvider extends ChangeNotifier {
     }
     if (apiResponse.isOk && apiResponse.response) {
       callback(true, replyMessage(apiResponse.response.data));
-      void this.getCartDataAPI(context);
+      // Signed out meanwhile: reloading without a token would be refused as an expired session.
+      if (session === this.session) void this.getCartDataAPI(context);
       this.notifyListeners();
       attribution().trackEvent(Util.trackCratClick(line.price, String(line.id), line.name ?? ''));
     } else {
@@ -180,6 +182,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private async changeLine(context: ScreenContext, send: () => Promise<ApiResponse>, message: (body: unknown) => string): Promise<ResponseModel> {
+    const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     let result: ResponseModel;
@@ -188,7 +191,7 @@ export class CartProvider extends ChangeNotifier {
       this._isLoading = false;
       if (apiResponse.isOk && apiResponse.response) {
         result = new ResponseModel(message(apiResponse.response.data), true);
-        await this.getCartDataAPI(context);
+        if (session === this.session) await this.getCartDataAPI(context);
       } else {
         result = new ResponseModel(errorText(apiResponse), false);
       }
@@ -240,6 +243,7 @@ export class CartProvider extends ChangeNotifier {
     const session = this.session;
     const stored = this.cartRepo.getCartList();
     if (stored.length === 0) return;
+    const guestLines = this._cartList;
     const kept: CartModel[] = [];
     for (const line of stored) {
       if (session !== this.session) return;
@@ -255,7 +259,8 @@ export class CartProvider extends ChangeNotifier {
       if (!(apiResponse.isOk && apiResponse.response)) kept.push(line);
     }
     if (session !== this.session) return;
-    this._cartList = [];
+    // A server cart that arrived meanwhile (the reload after an add) is the truth: only guest lines go.
+    if (this._cartList === guestLines) this._cartList = [];
     this.cartRepo.addToCartList(kept);
     this.notifyListeners();
   }

@@ -166,6 +166,32 @@ describe('LocationProvider camera idles after programmatic moves', () => {
   });
 });
 
+describe('LocationProvider look-ups that answer out of order', () => {
+  const context = { mounted: true, navigator: null as never };
+  const A = GEOCODE('21.6', '39.11');
+
+  it.each([
+    ['a newer drag', (location: LocationProvider) => location.updatePosition(cameraAt({ latitude: 21.58, longitude: 39.2 }, 15), false, context)],
+    ['a place chosen in the search', (location: LocationProvider) => location.setLocation('place-palm', 'Palm Market', null)],
+  ])('a slow look-up of an older idle leaves the point and text of %s, and the spinner runs until it ends', async (_case, newer) => {
+    const { location, backend } = await setup(
+      {
+        [A]: geocoded('Corniche Park'),
+        [GEOCODE('21.58', '39.2')]: geocoded('Palm Market'),
+        [DETAILS]: OK({ status: 'OK', result: { geometry: { location: { lat: 21.58, lng: 39.2 } } } }),
+      },
+      {},
+      [A],
+    );
+    const older = location.updatePosition(cameraAt({ latitude: 21.6, longitude: 39.11 }, 15), false, context);
+    await newer(location);
+    expect(location.isLoading).toBe(true);
+    await backend.release(A);
+    await older;
+    expect([location.pickPosition, location.pickAddress.name, location.isLoading]).toEqual([{ latitude: 21.58, longitude: 39.2 }, 'Palm Market', false]);
+  });
+});
+
 describe('LocationProvider busy flag and look-ups', () => {
   it('a device fix moves the map and fills the form address; without a fix it takes the swapped fallback point', async () => {
     const { location } = await setup({ [GEOCODE('21.55', '39.17')]: geocoded('Breeze Street'), [GEOCODE('21.4858', '39.1925')]: geocoded('Old Town Gate') });

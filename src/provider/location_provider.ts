@@ -56,7 +56,12 @@ function errorText(apiResponse: ApiResponse): string {
 export class LocationProvider extends ChangeNotifier {
   private _position: MapPosition = START;
   private _pickPosition: MapPosition = START;
-  private _isLoading = false;
+  // Operations running; the spinner shows until the last of them ends.
+  private _busy = 0;
+  // Numbers the latest point stored on each side: a slower, older look-up must not put its point
+  // or text over a newer one (the map already stands at the newer point).
+  private _formTicket = 0;
+  private _pickTicket = 0;
   private _locationText = '';
   private _address: Placemark = EMPTY_PLACEMARK;
   private _pickAddress: Placemark = EMPTY_PLACEMARK;
@@ -83,7 +88,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._busy > 0;
   }
 
   /** The add-address form's address field. */
@@ -154,6 +159,14 @@ export class LocationProvider extends ChangeNotifier {
     return UNKNOWN_LOCATION;
   }
 
+  private takeTicket(fromAddress: boolean): number {
+    return fromAddress ? ++this._formTicket : ++this._pickTicket;
+  }
+
+  private isLatest(fromAddress: boolean, ticket: number): boolean {
+    return ticket === (fromAddress ? this._formTicket : this._pickTicket);
+  }
+
   private store(fromAddress: boolean, point: MapPosition, placemark?: Placemark): void {
     if (fromAddress) {
       this._position = point;
@@ -165,7 +178,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   async getCurrentLocation(context: ScreenContext, fromAddress: boolean, controller: MapController | null): Promise<void> {
-    this._isLoading = true;
+    this._busy++;
     this.notifyListeners();
     try {
       let point: MapPosition;
@@ -176,6 +189,7 @@ export class LocationProvider extends ChangeNotifier {
         debugLog('no device position: ', error);
         point = FALLBACK_POSITION;
       }
+      const ticket = this.takeTicket(fromAddress);
       this.store(fromAddress, point);
       if (controller) {
         try {
@@ -186,11 +200,12 @@ export class LocationProvider extends ChangeNotifier {
       }
       if (!context.mounted) return;
       const placemark = { name: await this.getAddressFromGeocode(point, context) };
+      if (!this.isLatest(fromAddress, ticket)) return;
       this.store(fromAddress, point, placemark);
       if (fromAddress) this._locationText = this.placeMarkToAddress(this._address);
     } finally {
       // Ended also for a screen that has gone, so the next screen's map does not spin for ever.
-      this._isLoading = false;
+      this._busy--;
       this.notifyListeners();
     }
   }
@@ -201,29 +216,31 @@ export class LocationProvider extends ChangeNotifier {
       this._handleNextIdle = true;
       return;
     }
-    this._isLoading = true;
+    this._busy++;
     this.notifyListeners();
     try {
       const point = mapPoint(camera.target.latitude, camera.target.longitude);
+      const ticket = this.takeTicket(fromAddress);
       this.store(fromAddress, point);
       if (!this._geocodeOnIdle) {
         this._geocodeOnIdle = true;
         return;
       }
       const placemark = { name: await this.getAddressFromGeocode(point, context) };
+      if (!this.isLatest(fromAddress, ticket)) return;
       this.store(fromAddress, point, placemark);
       this._locationText = '';
     } catch (error) {
       debugLog('camera idle failed: ', error);
     } finally {
-      this._isLoading = false;
+      this._busy--;
       this.notifyListeners();
     }
   }
 
   /** A place chosen in the search: the pick side takes it and the map flies there. */
   async setLocation(placeId: string, description: string, controller: MapController | null): Promise<void> {
-    this._isLoading = true;
+    this._busy++;
     this.notifyListeners();
     try {
       const apiResponse = await this.locationRepo.getPlaceDetails(placeId);
@@ -235,12 +252,13 @@ export class LocationProvider extends ChangeNotifier {
       }
       const details = PlacesDetailsResponse.fromJson(body);
       const point = mapPoint(details.latitude, details.longitude);
+      this.takeTicket(false);
       this._pickPosition = point;
       this._pickAddress = { name: description };
       this._geocodeOnIdle = false;
       controller?.animateCamera(point, FIX_ZOOM).catch(() => undefined);
     } finally {
-      this._isLoading = false;
+      this._busy--;
       this.notifyListeners();
     }
   }
@@ -264,6 +282,7 @@ export class LocationProvider extends ChangeNotifier {
 
   /** A picker starts where the form stands. Nobody is notified. */
   setPickData(): void {
+    this.takeTicket(false);
     this._pickPosition = this._position;
     this._pickAddress = this._address;
     this._locationText = this.placeMarkToAddress(this._address);
@@ -271,6 +290,7 @@ export class LocationProvider extends ChangeNotifier {
 
   /** The picked point becomes the form's; the form map's idle that the copy causes is ignored. */
   setAddAddressData(): void {
+    this.takeTicket(true);
     this._position = this._pickPosition;
     this._address = this._pickAddress;
     this._locationText = this.placeMarkToAddress(this._address);
@@ -292,6 +312,7 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   private async saveZone(): Promise<boolean> {
+    this.takeTicket(true);
     this._position = this._pickPosition;
     this._address = this._pickAddress;
     const apiResponse = await this.locationRepo.getZone(decimalText(this._position.latitude), decimalText(this._position.longitude));
@@ -309,6 +330,8 @@ export class LocationProvider extends ChangeNotifier {
   /** Both points go to the zone last requested; no notification. */
   setLastLocationData(): Promise<void> {
     const point = { latitude: degrees(this.locationRepo.getSavedLat()), longitude: degrees(this.locationRepo.getSavedLong()) };
+    this.takeTicket(true);
+    this.takeTicket(false);
     this._position = point;
     this._pickPosition = point;
     return Promise.resolve();

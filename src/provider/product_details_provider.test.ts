@@ -34,6 +34,7 @@ async function setup(send?: UploadSender) {
 }
 
 const MUG_SLUG = 'stoneware-coffee-mug-350-ml-Xk2P9q';
+const client = (provider: ProductDetailsProvider) => provider.productDetailsRepo.dioClient;
 
 describe('ProductDetailsProvider.getDeepLinkingProductDetails', () => {
   it('holds the linked product, with the loading flag on while it loads', async () => {
@@ -253,6 +254,29 @@ describe('ProductDetailsProvider.initProduct and the counters', () => {
     context.mounted = false;
     await provider.getSharableLink('classic-cotton-t-shirt-Hc6Yn2', context);
     expect(provider.sharableLink).toBeNull();
+  });
+});
+
+describe('ProductDetailsProvider loads of a page opened over another', () => {
+  it('lets a slow reply for the product opened before change nothing of the one opened since', async () => {
+    const { provider, get, context } = await setup();
+    let releaseTee!: () => void;
+    const teeHeld = new Promise<void>((resolve) => {
+      releaseTee = resolve;
+    });
+    get.mockImplementation(async (path, ...rest) => {
+      if (/\/(reviews|counter)\/4$|classic-cotton-t-shirt/.test(path)) await teeHeld;
+      return DioClient.prototype.get.call(client(provider), path, ...rest);
+    });
+    const tee = [provider.initProduct(Product.fromJson({ id: 4 }), context), provider.getCount('4', context), provider.getSharableLink('classic-cotton-t-shirt-Hc6Yn2', context)];
+    provider.removePrevReview();
+    await Promise.all([provider.initProduct(Product.fromJson({ id: 1 }), context), provider.getCount('1', context), provider.getSharableLink(MUG_SLUG, context)]);
+    const mug = () => [provider.reviewList?.map((review) => review.productId), provider.orderCount, provider.sharableLink];
+    const shown = mug();
+    expect(shown).toEqual([[1, 1], 38, expect.stringContaining(MUG_SLUG)]);
+    releaseTee();
+    await Promise.all(tee);
+    expect(mug()).toEqual(shown);
   });
 });
 

@@ -115,6 +115,11 @@ export class ProductDetailsProvider extends ChangeNotifier {
   private _colourIndex: number | null = null;
   /** Each link fetch gets a number; only the latest one may change what the link screen shows. */
   private deepLinkRequest = 0;
+  // The same for the page's own loads: a slow reply for the product opened before must not land
+  // on the one opened since (its reviews, counts or share link would show on another product).
+  private reviewsRequest = 0;
+  private countRequest = 0;
+  private linkRequest = 0;
 
   constructor(readonly productDetailsRepo: ProductDetailsRepo) {
     super();
@@ -229,10 +234,12 @@ export class ProductDetailsProvider extends ChangeNotifier {
   }
 
   async initProduct(product: Product, context: ScreenContext): Promise<void> {
+    const request = ++this.reviewsRequest;
     this._hasConnection = true;
     // Counted first: the reviews are asked for once the view is recorded.
     await this.productDetailsRepo.postViewCount(product.id ?? 0);
     const apiResponse = await this.productDetailsRepo.getReviews(String(product.id ?? ''));
+    if (request !== this.reviewsRequest) return;
     if (apiResponse.isOk && apiResponse.response) {
       this._reviewList = asList(apiResponse.response.data).map((entry) => ReviewModel.fromJson(entry));
       this._imageSliderIndex = 0;
@@ -247,9 +254,10 @@ export class ProductDetailsProvider extends ChangeNotifier {
   }
 
   async getCount(productId: string, context: ScreenContext): Promise<void> {
+    const request = ++this.countRequest;
     this.notifyListeners();
     const apiResponse = await this.productDetailsRepo.getCount(productId);
-    if (!context.mounted) return;
+    if (request !== this.countRequest || !context.mounted) return;
     if (apiResponse.isOk && apiResponse.response) {
       const counts = asMap(apiResponse.response.data);
       this._orderCount = asIntOrNull(counts.order_count);
@@ -261,8 +269,9 @@ export class ProductDetailsProvider extends ChangeNotifier {
   }
 
   async getSharableLink(slug: string, context: ScreenContext): Promise<void> {
+    const request = ++this.linkRequest;
     const apiResponse = await this.productDetailsRepo.getSharableLink(slug);
-    if (!context.mounted) return;
+    if (request !== this.linkRequest || !context.mounted) return;
     const link: unknown = apiResponse.response?.data;
     if (apiResponse.isOk && typeof link === 'string' && link !== '') this._sharableLink = link;
     else ApiChecker.checkApi(context, apiResponse);
@@ -303,6 +312,8 @@ export class ProductDetailsProvider extends ChangeNotifier {
     storePick(picks, product, optionIndex, choiceIndex);
     this._variationIndex = picks;
     debugLog('choiceindex : ', choiceIndex);
+    debugLog('selectedoption : ', optionIndex);
+    debugLog('variant index : ', optionIndex);
     debugLog('variationIndex : ', picks);
     const key = variantKey(product, picks, (position) => debugLog(`Invalid index at choice ${position}, skipping this choice.`));
     debugLog('Selected Type: ', key);
@@ -415,6 +426,7 @@ export class ProductDetailsProvider extends ChangeNotifier {
     }
     debugLog('Price after commission: ', markupPrice);
     debugLog('Discount Type : ', discountType ?? null);
+    debugLog('Discount : ', discount ?? null);
     debugLog('Unit Price : ', price);
     debugLog('Commission Amount : ', commission);
     debugLog('Tax : ', tax);

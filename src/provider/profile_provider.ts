@@ -26,6 +26,8 @@ export class ProfileProvider extends ChangeNotifier {
   private _shippingAddressList: AddressModel[] = [];
   private _billingAddressList: AddressModel[] = [];
   private _addressList: AddressModel[] = [];
+  // Counts sign-outs: a reply to a request sent before one belongs to the previous customer.
+  private _customerSession = 0;
 
   constructor(
     readonly profileRepo: ProfileRepo,
@@ -80,8 +82,9 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** The customer id in decimal; "-1" when the load failed; "" when the screen has gone meanwhile. */
   async getUserInfo(context: ScreenContext): Promise<string> {
+    const session = this._customerSession;
     const apiResponse = await this.profileRepo.getUserInfo();
-    if (!context.mounted) return '';
+    if (!context.mounted || session !== this._customerSession) return '';
 
     let userId: string;
     if (apiResponse.isOk && apiResponse.response) {
@@ -104,8 +107,9 @@ export class ProfileProvider extends ChangeNotifier {
   async initAddressList(context: ScreenContext): Promise<void> {
     this._isAddressLoading = true;
     this.notifyListeners();
+    const session = this._customerSession;
     const apiResponse = await this.profileRepo.getAllAddress();
-    if (context.mounted) {
+    if (context.mounted && session === this._customerSession) {
       if (apiResponse.isOk && apiResponse.response) {
         this.applyAddresses(asList(apiResponse.response.data));
       } else {
@@ -143,14 +147,15 @@ export class ProfileProvider extends ChangeNotifier {
       }
       all.push(address);
     }
+    this._shippingAddressList = shipping;
+    this._billingAddressList = billing;
+    this._addressList = all;
+    // After the lists are in place, so a listener of the choice reads the list it points into.
     if (billingMet) {
       const kept = chosenId === undefined ? -1 : billing.findIndex((entry) => entry.id === chosenId);
       const next = kept >= 0 ? kept : 0;
       if (kept < 0 || next !== chosenIndex) orders.setBillingAddressIndex(next);
     }
-    this._shippingAddressList = shipping;
-    this._billingAddressList = billing;
-    this._addressList = all;
   }
 
   /** Fills the list once; later calls keep it. */
@@ -171,8 +176,9 @@ export class ProfileProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
+      const session = this._customerSession;
       const apiResponse = await this.profileRepo.removeAddressByID(addressId);
-      if (!context.mounted) return;
+      if (!context.mounted || session !== this._customerSession) return;
       if (apiResponse.isOk && apiResponse.response) {
         this._addressList = this._addressList.filter((address) => address.id !== addressId);
         const message = asString(asMap(apiResponse.response.data).message);
@@ -199,6 +205,7 @@ export class ProfileProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     let result: ResponseModel;
+    const session = this._customerSession;
     try {
       // Trimmed as at sign-in, or a blank typed by mistake would become part of the password.
       const reply = await this.profileRepo.updateProfile(record, password.trim(), file, token);
@@ -209,7 +216,7 @@ export class ProfileProvider extends ChangeNotifier {
         } catch (error) {
           debugLog('profile reply unreadable: ', error);
         }
-        this._userInfoModel = record;
+        if (session === this._customerSession) this._userInfoModel = record;
         result = new ResponseModel(message, true);
       } else {
         result = new ResponseModel(`${reply.status} ${statusPhrase(reply.status, reply.statusText)}`, false);
@@ -226,6 +233,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** At sign-out: a shared phone must not show the previous customer's record or addresses. */
   clearCustomerData(): void {
+    this._customerSession++;
     this._userInfoModel = null;
     this._userInfoFailure = null;
     this._shippingAddressList = [];

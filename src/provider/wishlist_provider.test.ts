@@ -89,6 +89,26 @@ describe('WishListProvider: add and remove', () => {
   });
 });
 
+describe('WishListProvider: a heart tapped while the page still checks', () => {
+  it.each([
+    ['an add', 'POST /api/v1/customer/wish-list/add?product_id=9', [] as unknown[], true],
+    ['a removal', 'DELETE /api/v1/customer/wish-list/remove?product_id=9', [{ id: 2, product_id: 9 }], false],
+  ])('the list fetched before %s does not undo its mark', async (_case, change, listBefore, saved) => {
+    const { provider, context, backend } = await setup({ [LIST]: OK(listBefore), [change]: OK({ message: 'Done' }) });
+    backend.hold(LIST);
+    const checking = provider.checkWishList('9', context);
+    if (saved) await provider.addWishList(9, () => undefined);
+    else await provider.removeWishList(9, () => undefined);
+    await backend.release(LIST);
+    await checking;
+    expect([provider.isWish, provider.isLoading]).toEqual([saved, false]);
+    // The next check, made after the change, is believed again.
+    backend.answer(LIST, OK(saved ? [] : [{ id: 3, product_id: 9 }]));
+    await provider.checkWishList('9', context);
+    expect(provider.isWish).toBe(!saved);
+  });
+});
+
 describe('WishListProvider: sign-out', () => {
   it('forgets the list and the saved mark, so the next shopper sees neither', async () => {
     const { provider, context } = await setup({ [LIST]: OK(entries) });

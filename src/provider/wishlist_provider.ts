@@ -16,6 +16,8 @@ export class WishListProvider extends ChangeNotifier {
   private _wishList: WishListModel[] | null = null;
   // Bumped at sign-out: a reply to a request of the shopper who left is dropped.
   private session = 0;
+  // Bumped when an add or a removal ends: a list fetched before it no longer tells whether it is saved.
+  private wishChanges = 0;
   private readonly stopListening: () => void;
 
   constructor(
@@ -73,6 +75,7 @@ export class WishListProvider extends ChangeNotifier {
     this.notifyListeners();
     const apiResponse = await this.wishListRepo.addWishList(productId);
     if (session !== this.session) return;
+    this.wishChanges++;
     if (apiResponse.isOk && apiResponse.response) {
       const body = apiResponse.response.data;
       callback(isJsonMap(body) && typeof body.message === 'string' ? body.message : '');
@@ -92,6 +95,7 @@ export class WishListProvider extends ChangeNotifier {
     this.notifyListeners();
     const apiResponse = await this.wishListRepo.removeWishList(productId);
     if (session !== this.session) return;
+    this.wishChanges++;
     if (apiResponse.isOk && apiResponse.response) {
       if (this._wishList !== null) this._wishList = this._wishList.filter((entry) => entry.productId !== productId);
     } else {
@@ -111,6 +115,7 @@ export class WishListProvider extends ChangeNotifier {
       return;
     }
     const session = this.session;
+    const wishChanges = this.wishChanges;
     this._isLoading = true;
     this.notifyListeners();
     const apiResponse = await this.wishListRepo.getWishList();
@@ -118,7 +123,8 @@ export class WishListProvider extends ChangeNotifier {
     if (apiResponse.isOk && apiResponse.response) {
       const list = recordList(apiResponse.response.data, (each) => WishListModel.fromJson(each));
       this._wishList = list;
-      if (productId !== null) this._isWish = list.some((entry) => String(entry.productId) === productId);
+      // A heart tapped while the list was on its way has the newer word on this product.
+      if (productId !== null && wishChanges === this.wishChanges) this._isWish = list.some((entry) => String(entry.productId) === productId);
     } else if (context.mounted) {
       ApiChecker.checkApi(context, apiResponse);
     }

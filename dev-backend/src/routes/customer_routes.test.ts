@@ -1,33 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { seededServer } from '../test_server';
 
-let app: FastifyInstance;
+const app = seededServer();
 
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-
-afterEach(() => app.store.reset());
-
-afterAll(() => app.close());
+/** A customer beside the demo one, to see that nobody reaches another's account. */
+const addOtherCustomer = () => app().store.addCustomer({ ...app().store.data.customers[0], email: 'other@shop.example', phone: '+15550000001' }).id;
 
 const asCustomer = (token: string, url: string) =>
-  app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+  app().inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
 
-/** A second customer beside the demo one, to see that nobody reaches another's account. */
-function addSecondCustomer(): number {
-  const demo = app.store.data.customers[0];
-  app.store.data.customers.push({ ...demo, id: 2, email: 'second@tavrix.example', phone: '+966500000099' });
-  return 2;
-}
 
 describe('GET /api/v1/customer/info', () => {
   it("sends the signed-in customer's record without the password hash", async () => {
-    const demo = app.store.data.customers[0];
-    const reply = await asCustomer(app.store.issueToken(demo.id), '/api/v1/customer/info');
+    const demo = app().store.data.customers[0];
+    const reply = await asCustomer(app().store.issueToken(demo.id), '/api/v1/customer/info');
     expect(reply.statusCode).toBe(200);
     const body = reply.json<Record<string, unknown>>();
     expect(Object.keys(body)).toEqual([
@@ -50,9 +37,9 @@ describe('GET /api/v1/customer/info', () => {
   });
 
   it('answers each customer with their own record', async () => {
-    const second = addSecondCustomer();
-    const reply = await asCustomer(app.store.issueToken(second), '/api/v1/customer/info');
-    expect(reply.json()).toMatchObject({ id: 2, email: 'second@tavrix.example' });
+    const second = addOtherCustomer();
+    const reply = await asCustomer(app().store.issueToken(second), '/api/v1/customer/info');
+    expect(reply.json()).toMatchObject({ id: second, email: 'other@shop.example' });
   });
 
   it.each([
@@ -60,7 +47,7 @@ describe('GET /api/v1/customer/info', () => {
     ['an empty token', 'Bearer'],
     ['an unknown token', 'Bearer not-a-token'],
   ])('refuses %s with "Unauthorized."', async (_case, authorization) => {
-    const reply = await app.inject({
+    const reply = await app().inject({
       method: 'GET',
       url: '/api/v1/customer/info',
       headers: authorization === undefined ? {} : { authorization },
@@ -72,11 +59,11 @@ describe('GET /api/v1/customer/info', () => {
 
 describe('GET /api/v1/customer/account-delete/:id', () => {
   it('removes the account, after which its token is refused', async () => {
-    const token = app.store.issueToken(1);
+    const token = app().store.issueToken(1);
     const reply = await asCustomer(token, '/api/v1/customer/account-delete/1');
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ message: expect.any(String) });
-    expect(app.store.findCustomer(1)).toBeUndefined();
+    expect(app().store.findCustomer(1)).toBeUndefined();
 
     const after = await asCustomer(token, '/api/v1/customer/info');
     expect(after.statusCode).toBe(401);
@@ -84,21 +71,22 @@ describe('GET /api/v1/customer/account-delete/:id', () => {
   });
 
   it.each([
-    ["another customer's id", '2'],
+    ["another customer's id", 'other'],
     ['an id that is not a number', 'me'],
-  ])("refuses %s and deletes nobody", async (_case, id) => {
-    addSecondCustomer();
-    const reply = await asCustomer(app.store.issueToken(1), `/api/v1/customer/account-delete/${id}`);
+  ])("refuses %s and deletes nobody", async (_case, asked) => {
+    const other = addOtherCustomer();
+    const id = asked === 'other' ? String(other) : asked;
+    const reply = await asCustomer(app().store.issueToken(1), `/api/v1/customer/account-delete/${id}`);
     expect(reply.statusCode).toBe(403);
     expect(reply.json().errors[0]).toEqual({ code: 'forbidden', message: expect.any(String) });
-    expect(app.store.data.customers.map((customer) => customer.id)).toEqual([1, 2]);
+    expect(app().store.data.customers.map((customer) => customer.id)).toEqual([1, other]);
   });
 
   it('never gives a later sign-up the id of the newest customer who left, and kills every token of the one who left', async () => {
     const signUp = async (email: string) => {
-      await app.inject({ method: 'POST', url: '/api/v1/auth/check-email', payload: { email } });
-      await app.inject({ method: 'POST', url: '/api/v1/auth/verify-email', payload: { email, token: '1234' } });
-      const reply = await app.inject({
+      await app().inject({ method: 'POST', url: '/api/v1/auth/check-email', payload: { email } });
+      await app().inject({ method: 'POST', url: '/api/v1/auth/verify-email', payload: { email, token: '1234' } });
+      const reply = await app().inject({
         method: 'POST', url: '/api/v1/auth/register',
         payload: { f_name: 'Sami', l_name: 'Nasser', email, phone: '+966', password: 'Secret#123' },
       });
@@ -106,9 +94,9 @@ describe('GET /api/v1/customer/account-delete/:id', () => {
       return reply.json<{ token: string }>().token;
     };
     const leaving = await signUp('leaving@example.test');
-    const leavingId = app.store.customerForToken(leaving)?.id ?? 0;
-    const secondToken = app.store.issueToken(leavingId);
-    app.store.pushTokens.set(leavingId, 'device-1');
+    const leavingId = app().store.customerForToken(leaving)?.id ?? 0;
+    const secondToken = app().store.issueToken(leavingId);
+    app().store.pushTokens.set(leavingId, 'device-1');
     expect((await asCustomer(leaving, `/api/v1/customer/account-delete/${leavingId}`)).statusCode).toBe(200);
 
     const newcomer = await signUp('newcomer@example.test');
@@ -121,13 +109,13 @@ describe('GET /api/v1/customer/account-delete/:id', () => {
         expect([reply.statusCode, reply.json().errors[0].message]).toEqual([401, 'Unauthorized.']);
       }
     }
-    expect(app.store.pushTokens.has(leavingId)).toBe(false);
-    expect(app.store.findCustomer(info.json<{ id: number }>().id)).toBeDefined();
+    expect(app().store.pushTokens.has(leavingId)).toBe(false);
+    expect(app().store.findCustomer(info.json<{ id: number }>().id)).toBeDefined();
   });
 
   it('refuses a request without a token before looking at the id', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/api/v1/customer/account-delete/1' });
+    const reply = await app().inject({ method: 'GET', url: '/api/v1/customer/account-delete/1' });
     expect(reply.statusCode).toBe(401);
-    expect(app.store.findCustomer(1)).toBeDefined();
+    expect(app().store.findCustomer(1)).toBeDefined();
   });
 });

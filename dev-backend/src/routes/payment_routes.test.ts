@@ -1,26 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { seededServer } from '../test_server';
 import { ordersOf } from './payment_routes';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-
-afterAll(() => app.close());
-
-beforeEach(() => app.store.reset());
+const app = seededServer();
 
 const auth = (token: string) => ({ authorization: `Bearer ${token}` });
 
 /** The demo customer (id 1, addresses 1 and 2) with one line in the cart. */
 async function customerWithCart(): Promise<string> {
-  const token = app.store.issueToken(1);
-  const added = await app.inject({ method: 'POST', url: '/api/v1/cart/add', headers: auth(token), payload: { id: 2, quantity: 2 } });
+  const token = app().store.issueToken(1);
+  const added = await app().inject({ method: 'POST', url: '/api/v1/cart/add', headers: auth(token), payload: { id: 2, quantity: 2 } });
   expect(added.statusCode).toBe(200);
   return token;
 }
@@ -31,13 +21,13 @@ const pageUrl = (values: Record<string, string> = {}) => {
 };
 
 async function openPage(values: Record<string, string> = {}) {
-  const reply = await app.inject({ method: 'GET', url: pageUrl(values) });
+  const reply = await app().inject({ method: 'GET', url: pageUrl(values) });
   const visit = /name="visit" value="([^"]+)"/.exec(reply.body)?.[1] ?? '';
   return { reply, visit, cookie: `payment_visit=${visit}` };
 }
 
 const pay = (visit: string, method: string, extra: Record<string, string> = {}) =>
-  app.inject({
+  app().inject({
     method: 'POST',
     url: '/customer/payment-mobile/pay',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -71,7 +61,7 @@ describe('the payment page', () => {
     const { reply, visit } = await openPage(values);
     expect(reply.statusCode).toBe(422);
     expect(visit).toBe('');
-    expect(app.store.data.orders).toEqual([]);
+    expect(app().store.data.orders).toEqual([]);
   });
 });
 
@@ -81,10 +71,10 @@ describe('paying', () => {
     const { visit } = await openPage();
     const reply = await pay(visit, 'cash_on_delivery');
     expect(reply.statusCode).toBe(303);
-    const [order] = ordersOf(app.store, 1);
+    const [order] = ordersOf(app().store, 1);
     expect(reply.headers.location).toBe(`/customer/payment-mobile/success?order_id=${order.id}`);
     expect(order).toMatchObject({ payment_method: 'cash_on_delivery', payment_status: 'unpaid', shipping_address: 1, billing_address: 2, order_note: 'Ring twice & <b>wait</b>' });
-    expect((await app.inject({ method: 'GET', url: '/api/v1/cart', headers: auth(token) })).json()).toEqual([]);
+    expect((await app().inject({ method: 'GET', url: '/api/v1/cart', headers: auth(token) })).json()).toEqual([]);
   });
 
   it('a second tap or a resent form of the same visit places no second order', async () => {
@@ -93,7 +83,7 @@ describe('paying', () => {
     const first = await pay(visit, 'cash_on_delivery');
     const again = await pay(visit, 'demo_card', { card_number: '4242 4242 4242 4242' });
     expect(again.headers.location).toBe(first.headers.location);
-    expect(app.store.data.orders).toHaveLength(1);
+    expect(app().store.data.orders).toHaveLength(1);
   });
 
   it.each([
@@ -104,26 +94,26 @@ describe('paying', () => {
     const { visit } = await openPage();
     const reply = await pay(visit, method, extra);
     expect(reply.headers.location).toBe(`/customer/payment-mobile/fail${query}`);
-    expect(app.store.data.orders).toEqual([]);
+    expect(app().store.data.orders).toEqual([]);
   });
 
   it('an unknown visit places nothing', async () => {
     await customerWithCart();
     expect((await pay('guessed', 'cash_on_delivery')).headers.location).toBe('/customer/payment-mobile/fail?reason=unknown_visit');
-    expect(app.store.data.orders).toEqual([]);
+    expect(app().store.data.orders).toEqual([]);
   });
 
   it('the wallet pays only what its balance covers', async () => {
     await customerWithCart();
-    app.store.findCustomer(1)!.wallet_balance = 1;
+    app().store.findCustomer(1)!.wallet_balance = 1;
     const poor = await openPage();
     expect(poor.reply.body).toMatch(/value="wallet">\s*<button type="submit" disabled>/);
     expect((await pay(poor.visit, 'wallet')).headers.location).toContain('/fail');
-    app.store.findCustomer(1)!.wallet_balance = 10_000;
+    app().store.findCustomer(1)!.wallet_balance = 10_000;
     const rich = await openPage();
     expect((await pay(rich.visit, 'wallet')).headers.location).toContain('/success');
-    const [order] = ordersOf(app.store, 1);
-    expect(app.store.findCustomer(1)!.wallet_balance).toBeCloseTo(10_000 - Number(order.order_amount), 2);
+    const [order] = ordersOf(app().store, 1);
+    expect(app().store.findCustomer(1)!.wallet_balance).toBeCloseTo(10_000 - Number(order.order_amount), 2);
   });
 
   it('takes a usable coupon off the total and counts it against its limit', async () => {
@@ -133,9 +123,9 @@ describe('paying', () => {
     const discounted = Number(/data-total>([\d.]+)</.exec(reply.body)?.[1]);
     expect(discounted).toBeLessThan(plain);
     await pay(visit, 'cash_on_delivery');
-    expect(ordersOf(app.store, 1)[0]).toMatchObject({ coupon_code: 'WELCOME10' });
-    const token = app.store.issueToken(1);
-    const used = await app.inject({ method: 'GET', url: '/api/v1/coupon/apply?code=WELCOME10', headers: auth(token) });
+    expect(ordersOf(app().store, 1)[0]).toMatchObject({ coupon_code: 'WELCOME10' });
+    const token = app().store.issueToken(1);
+    const used = await app().inject({ method: 'GET', url: '/api/v1/coupon/apply?code=WELCOME10', headers: auth(token) });
     expect(used.statusCode).toBe(422);
   });
 });
@@ -144,26 +134,26 @@ describe('the result pages', () => {
   it('a visit of the whole window returns to the app with the result page address', async () => {
     await customerWithCart();
     const origin = 'http://localhost:5173';
-    const opened = await app.inject({ method: 'GET', url: pageUrl(), headers: { referer: `${origin}/` } });
+    const opened = await app().inject({ method: 'GET', url: pageUrl(), headers: { referer: `${origin}/` } });
     const visit = /name="visit" value="([^"]+)"/.exec(opened.body)?.[1] ?? '';
-    const reply = await app.inject({ method: 'GET', url: '/cancel', headers: { cookie: `payment_visit=${visit}`, 'sec-fetch-dest': 'document', host: 'localhost:5173' } });
+    const reply = await app().inject({ method: 'GET', url: '/cancel', headers: { cookie: `payment_visit=${visit}`, 'sec-fetch-dest': 'document', host: 'localhost:5173' } });
     expect(reply.statusCode).toBe(303);
     expect(reply.headers.location).toBe(`${origin}/?payment_result=${encodeURIComponent('http://localhost:5173/cancel')}`);
   });
 
   it('in a frame, or for a referrer that is not the app, shows the result instead', async () => {
     await customerWithCart();
-    const opened = await app.inject({ method: 'GET', url: pageUrl({ lang: 'ar' }), headers: { referer: 'https://evil.example/', host: 'backend.test' } });
+    const opened = await app().inject({ method: 'GET', url: pageUrl({ lang: 'ar' }), headers: { referer: 'https://evil.example/', host: 'backend.test' } });
     const visit = /name="visit" value="([^"]+)"/.exec(opened.body)?.[1] ?? '';
-    const framed = await app.inject({ method: 'GET', url: '/customer/payment-mobile/fail', headers: { cookie: `payment_visit=${visit}`, 'sec-fetch-dest': 'iframe' } });
+    const framed = await app().inject({ method: 'GET', url: '/customer/payment-mobile/fail', headers: { cookie: `payment_visit=${visit}`, 'sec-fetch-dest': 'iframe' } });
     expect([framed.statusCode, framed.body.includes('فشل الدفع')]).toEqual([200, true]);
-    const top = await app.inject({ method: 'GET', url: '/customer/payment-mobile/fail', headers: { cookie: `payment_visit=${visit}`, 'sec-fetch-dest': 'document' } });
+    const top = await app().inject({ method: 'GET', url: '/customer/payment-mobile/fail', headers: { cookie: `payment_visit=${visit}`, 'sec-fetch-dest': 'document' } });
     expect(top.statusCode).toBe(200);
   });
 });
 
 describe('coupons', () => {
-  const get = (url: string) => app.inject({ method: 'GET', url, headers: auth(app.store.issueToken(1)) });
+  const get = (url: string) => app().inject({ method: 'GET', url, headers: auth(app().store.issueToken(1)) });
 
   it.each([
     ['an active coupon', 'WELCOME10', 200],
@@ -186,7 +176,7 @@ describe('coupons', () => {
   });
 
   it('needs a signed-in customer', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/api/v1/coupon/codes' });
+    const reply = await app().inject({ method: 'GET', url: '/api/v1/coupon/codes' });
     expect(reply.statusCode).toBe(401);
   });
 });

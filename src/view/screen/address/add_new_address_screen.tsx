@@ -134,7 +134,8 @@ export function AddNewAddressScreen({ isBilling = false }: { readonly isBilling?
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={getTranslated('add_new_address')} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      {/* Each typed line takes the direction of its own text: "14 Olive Grove Street" keeps its number in front in Arabic. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, '& input': { unicodeBidi: 'plaintext' } }}>
         <Box sx={{ position: 'relative', height: 126, borderRadius: '10px', overflow: 'hidden', mb: 1 }}>
           <MapView
             label={getTranslated('map')}

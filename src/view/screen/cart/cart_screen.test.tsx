@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../../../data/model/response/cart_model';
-import { OK, renderWithBackend, type Routes } from '../../../test/scripted_backend';
+import { OK, REFUSED, renderWithBackend, type Routes } from '../../../test/scripted_backend';
+import { screenContext } from '../../../test/scripted_client';
 import { snackBarText } from '../../../test/app_harness';
 import { CartScreen } from './cart_screen';
 
@@ -74,6 +75,8 @@ describe('CartScreen, signed in', () => {
     expect(shippingRows()).toHaveLength(2);
     expect(sentPaths()).toEqual(expect.arrayContaining(['GET /api/v1/shipping-method/by-seller/3/seller', 'GET /api/v1/shipping-method/by-seller/2/seller']));
     expect(sentPaths()).not.toContain('GET /api/v1/shipping-method/by-seller/1/admin');
+    // One seller-wise fetch, for the loaded cart's groups: none for the empty cart the screen first drew.
+    expect(sentPaths().filter((path) => path === 'GET /api/v1/shipping-method/chosen')).toHaveLength(2);
     expect(screen.getByTestId('cart-total')).toHaveTextContent('540');
   });
 
@@ -147,5 +150,41 @@ describe('CartScreen, guest', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
     expect(sentPaths()).toEqual([]);
+  });
+});
+
+describe('ShippingMethodBottomSheet', () => {
+  const openSheet = async (routes: Routes) => {
+    const harness = await drawCart([line(1, 'A', 2)], { routes });
+    await userEvent.click(shippingRows()[0]);
+    await screen.findByRole('dialog');
+    return harness;
+  };
+
+  it('offers nothing to choose when the seller has no method', async () => {
+    await openSheet({ '/api/v1/shipping-method/by-seller/2/seller': OK([]) });
+    expect(within(screen.getByRole('dialog')).getByText('No method available')).toBeInTheDocument();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+  });
+
+  it('while another cart request runs, moves the pick but records nothing and stays open', async () => {
+    const { cart, backend, bodiesTo } = await openSheet({});
+    backend.hold('POST /api/v1/cart/update');
+    act(() => void cart.updateCartProductQuantity(1, 3, screenContext()));
+    await userEvent.click(screen.getByRole('radio', { name: /^Method 11 / }));
+    expect(screen.getByRole('radio', { name: /^Method 11 / })).toBeChecked();
+    expect(bodiesTo('/api/v1/shipping-method/choose-for-order')).toEqual([]);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await backend.release();
+  });
+
+  it('closes with "Failed" when the server refuses the choice, not with the server’s text', async () => {
+    await openSheet({ 'POST /api/v1/shipping-method/choose-for-order': REFUSED('Method retired.', 422) });
+    await userEvent.click(screen.getByRole('radio', { name: /^Method 10 / }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snackBarText()).toBe('Failed');
   });
 });

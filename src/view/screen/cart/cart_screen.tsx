@@ -112,13 +112,16 @@ export function CartScreen(_props: { readonly fromCheckout?: boolean; readonly c
 
   // Seller-wise methods are fetched once per set of groups: the holder allows the next fetch when the groups change.
   useEffect(() => {
-    if (fetchAllowed && loggedIn && sellerWise && !isCartLoading) void readProvider(CartProvider).getShippingMethod(context, groups);
+    // Read now, not from the draw: the cart load this screen starts in the same commit has just set it.
+    const cart = readProvider(CartProvider);
+    if (fetchAllowed && loggedIn && sellerWise && !cart.isCartLoading) void cart.getShippingMethod(context, groups);
   }, [fetchAllowed, loggedIn, sellerWise, isCartLoading, groups, context]);
 
   const checkout = () => {
     const step = checkoutStep({
       loggedIn: readProvider(AuthProvider).isLoggedIn(),
       lines,
+      cartListLength: readProvider(CartProvider).cartList.length,
       groups,
       chosen,
       shippingMethod,
@@ -127,6 +130,11 @@ export function CartScreen(_props: { readonly fromCheckout?: boolean; readonly c
     if (step === 'nothing') return;
     if (step === 'guest') {
       void showAnimatedDialog(context, <GuestDialog />, { isFlip: true });
+      return;
+    }
+    if (step === 'empty') {
+      hideCurrentSnackBar();
+      showCustomSnackBar(getTranslated('select_at_least_one_product'));
       return;
     }
     if (step === 'select_shipping') {

@@ -19,6 +19,7 @@ describe('checkoutStep', () => {
   const state = (lines: CartModel[], fields: Partial<CheckoutState> = {}): CheckoutState => ({
     loggedIn: true,
     lines,
+    cartListLength: lines.length,
     groups: cartGroups(lines),
     chosen: [],
     shippingMethod: 'sellerwise_shipping',
@@ -29,6 +30,7 @@ describe('checkoutStep', () => {
   it.each<[string, CheckoutState, ReturnType<typeof checkoutStep>]>([
     ['an empty cart', state([]), 'nothing'],
     ['a guest', state([orderWise('a')], { loggedIn: false }), 'guest'],
+    ['a cart emptied since the screen was drawn', state([orderWise('a')], { cartListLength: 0 }), 'empty'],
     ['seller-wise, one order-wise group of two, one recorded method', state([orderWise('a'), own('b')], { chosen: [chosen('a')] }), 'checkout'],
     ['seller-wise, an order-wise group without a method', state([orderWise('a'), own('b')]), 'select_shipping'],
     ['seller-wise, two order-wise groups and one method', state([orderWise('a'), orderWise('b')], { chosen: [chosen('a')] }), 'select_shipping'],

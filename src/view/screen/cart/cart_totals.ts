@@ -29,6 +29,8 @@ export function cartTotals(lines: readonly CartModel[], chosen: readonly ChosenS
 export interface CheckoutState {
   readonly loggedIn: boolean;
   readonly lines: readonly CartModel[];
+  /** The cart's lines now: a change since the screen was drawn can have emptied it. */
+  readonly cartListLength: number;
   readonly groups: readonly (readonly CartModel[])[];
   readonly chosen: readonly ChosenShippingMethodModel[];
   readonly shippingMethod: string;
@@ -36,9 +38,10 @@ export interface CheckoutState {
 }
 
 /** What the checkout button does for this cart, first match wins. */
-export function checkoutStep(state: CheckoutState): 'nothing' | 'guest' | 'select_shipping' | 'checkout' {
+export function checkoutStep(state: CheckoutState): 'nothing' | 'guest' | 'empty' | 'select_shipping' | 'checkout' {
   if (state.lines.length === 0) return 'nothing';
   if (!state.loggedIn) return 'guest';
+  if (state.cartListLength === 0) return 'empty';
   const orderWiseGroups = state.groups.filter((group) => group[0]?.shippingType === ORDER_WISE).length;
   const sellerWise = state.shippingMethod === SELLER_WISE_SHIPPING;
   if (sellerWise && state.chosen.length < orderWiseGroups) return 'select_shipping';

@@ -13,6 +13,7 @@ import { CouponProvider } from '../../../provider/coupon_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
 import { LocationProvider } from '../../../provider/location_provider';
 import { OrderProvider } from '../../../provider/order_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
 import { settle, snackBar } from '../../../test/app_harness';
 import { OK, REFUSED, renderWithBackend, type Routes } from '../../../test/scripted_backend';
 import { CheckoutScreen } from './checkout_screen';
@@ -191,6 +192,17 @@ describe('CheckoutScreen proceed', () => {
     expect(harness.sentPaths().filter((path) => path === `GET ${INFO}`)).toHaveLength(1);
     expect(harness.navigator.routes).toHaveLength(3);
     expect(fakeMaps.map(({ props }) => props.initialTarget)).toEqual([{ latitude: 21.6, longitude: 39.11 }]);
+  });
+
+  it('opens no map when the session ends while the customer record loads', async () => {
+    const harness = await openCheckout({ hold: [INFO] });
+    await userEvent.click(proceedButton());
+    act(() => harness.holder(ProfileProvider).clearCustomerData());
+    await harness.backend.release(INFO);
+    await settle();
+    expect(snackBar()).toEqual({ text: 'Please try again', tone: 'error' });
+    expect(fakeMaps).toHaveLength(0);
+    expect(harness.navigator.routes).toHaveLength(2);
   });
 
   it('leads through the map to the payment page with the ids, the trimmed note, the language and the applied coupon; checkout stays below it', async () => {

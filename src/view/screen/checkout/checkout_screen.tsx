@@ -125,7 +125,8 @@ export function CheckoutScreen({ totalOrderAmount, shippingFee, discount, tax }:
     const note = orderNote.trim();
     const customerId = await profile.getUserInfo(context);
     if (!context.mounted) return;
-    if (customerId === '-1') {
+    // "" is a reply from a session that has since ended: no customer to pay for either.
+    if (customerId === '-1' || customerId === '') {
       showCustomSnackBar(getTranslated('please_try_again'));
       finish();
       return;

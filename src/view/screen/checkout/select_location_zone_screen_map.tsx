@@ -1,26 +1,20 @@
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext } from '../../../navigation/screen_context';
-import { MapView } from '../../../platform/map/map_view';
-import { mapPoint, type CameraPosition } from '../../../platform/map/map_types';
+import { mapPoint } from '../../../platform/map/map_types';
 import { CouponProvider } from '../../../provider/coupon_provider';
 import { LocationProvider } from '../../../provider/location_provider';
 import { OrderProvider } from '../../../provider/order_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { readProvider, useProvider } from '../../../provider/provider_tree';
+import { readProvider } from '../../../provider/provider_tree';
 import { CustomButton } from '../../basewidget/button/custom_button';
 import { CustomAppBar } from '../../basewidget/custom_app_bar';
 import { showCustomSnackBar } from '../../basewidget/show_custom_snakbar';
 import { hideCurrentSnackBar } from '../../basewidget/snack_bar_host';
 import { PaymentScreen, SavedAddressListScreen } from '../lazy_screens';
 import { checkPermission } from '../location/location_permission';
-import { openSearchDialog } from '../location/widget/location_search_dialog';
-import { CenterPin, MapSpinner, PICKER_ZOOM, useMapReports } from '../location/widget/map_picker';
+import { PICKER_ZOOM, PickerMap, usePickerReports } from '../location/widget/picker_map';
 import { addressAt } from './chosen_address';
 import type { PaymentValues } from './payment_address';
 
@@ -65,13 +59,8 @@ export function paymentChoice({ customerId, isBilling, orderNote, lang }: Select
 /** Shows the delivery point before payment; confirming replaces this screen with the payment page. */
 export function SelectLocationZoneScreenMap(props: SelectLocationZoneScreenMapProps) {
   const context = useScreenContext();
-  const { isLoading, pickText } = useProvider(LocationProvider, (location) => ({
-    isLoading: location.isLoading,
-    pickText: location.placeMarkToAddress(location.pickAddress),
-  }));
   const [start] = useState(() => mapPoint(props.latitude, props.longitude));
-  const onIdle = useCallback((camera: CameraPosition) => void readProvider(LocationProvider).updatePosition(camera, false, context), [context]);
-  const reports = useMapReports(onIdle);
+  const reports = usePickerReports();
   // Set at once, so a second tap before the payment page is drawn opens nothing more.
   const leaving = useRef(false);
 
@@ -84,10 +73,6 @@ export function SelectLocationZoneScreenMap(props: SelectLocationZoneScreenMapPr
     // The controller as held when the answer comes: none yet means the camera stays put.
     void checkPermission(() => readProvider(LocationProvider).getCurrentLocation(context, true, reports.controller.current));
   }, [context, reports.controller]);
-
-  const openSearch = (): void => {
-    if (reports.controller.current) openSearchDialog(context.navigator, reports.controller.current);
-  };
 
   const chooseAnother = (): void => {
     if (leaving.current) return;
@@ -115,56 +100,10 @@ export function SelectLocationZoneScreenMap(props: SelectLocationZoneScreenMapPr
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={getTranslated('select_delivery_address')} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <MapView
-          label={getTranslated('map')}
-          initialTarget={start}
-          initialZoom={PICKER_ZOOM}
-          minZoom={0}
-          maxZoom={16}
-          onCreated={reports.onCreated}
-          onCameraMove={reports.onCameraMove}
-          onCameraIdle={reports.onCameraIdle}
-        />
-        <ButtonBase
-          onClick={openSearch}
-          aria-label={getTranslated('search_location')}
-          sx={(theme) => ({
-            position: 'absolute',
-            insetInline: 16,
-            top: 16,
-            zIndex: 600,
-            height: 48,
-            px: 2,
-            gap: 1,
-            justifyContent: 'space-between',
-            borderRadius: '10px',
-            bgcolor: theme.palette.background.paper,
-            boxShadow: theme.shadows[2],
-            fontFamily: 'inherit',
-          })}
-        >
-          <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14, color: 'text.primary' }} data-testid="pick-address">
-            {pickText.trim() === '' ? '' : `${pickText}  `}
-          </Typography>
-          <SearchIcon aria-hidden sx={{ color: 'primary.main' }} />
-        </ButtonBase>
-        <CenterPin />
-        {isLoading && <MapSpinner />}
-        <Box sx={{ position: 'absolute', insetInline: 16, bottom: 28, zIndex: 600, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1.5 }}>
-          <ButtonBase
-            aria-label={getTranslated('my_location')}
-            onClick={() => void readProvider(LocationProvider).getCurrentLocation(context, false, reports.controller.current)}
-            sx={(theme) => ({ width: 50, height: 50, borderRadius: '8px', bgcolor: theme.palette.background.paper, boxShadow: theme.shadows[2], color: 'primary.main' })}
-          >
-            <MyLocationIcon />
-          </ButtonBase>
-          <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <CustomButton buttonText={getTranslated('select_delivery_address')} onTap={chooseAnother} />
-            <CustomButton buttonText={getTranslated('confirmed')} onTap={confirm} />
-          </Box>
-        </Box>
-      </Box>
+      <PickerMap initialTarget={start} reports={reports} searchText={(pickText) => (pickText.trim() === '' ? '' : `${pickText}  `)}>
+        <CustomButton buttonText={getTranslated('select_delivery_address')} onTap={chooseAnother} />
+        <CustomButton buttonText={getTranslated('confirmed')} onTap={confirm} />
+      </PickerMap>
     </Box>
   );
 }

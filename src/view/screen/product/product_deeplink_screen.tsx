@@ -1,6 +1,4 @@
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
@@ -10,38 +8,13 @@ import { useViewContext } from '../../../navigation/screen_context';
 import { ProductDetailsProvider } from '../../../provider/product_details_provider';
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { WishListProvider } from '../../../provider/wishlist_provider';
-import { DirectionalIcon } from '../../../theme/directional_icon';
-import { barContentColor, STATUS_BAR_HEIGHT } from '../../basewidget/custom_app_bar';
 import { BottomCartView } from './widget/bottom_cart_view';
+import { ProductDetailsAppBar } from './widget/product_details_app_bar';
 import { ProductImageView } from './widget/product_image_view';
 import { ProductTitleView } from './widget/product_title_view';
 import { PromiseScreen } from './widget/promise_screen';
 
 const SHIMMER_BARS = Array.from({ length: 10 }, (_, index) => index);
-
-function LinkAppBar() {
-  const context = useViewContext();
-  return (
-    <Box
-      component="header"
-      sx={(theme) => ({
-        flexShrink: 0,
-        pt: STATUS_BAR_HEIGHT,
-        bgcolor: theme.palette.mode === 'dark' ? '#000000' : '#EEEEEE',
-        color: barContentColor(theme),
-      })}
-    >
-      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
-        <IconButton aria-label={getTranslated('back')} onClick={() => context.navigator.pop()} sx={{ color: 'inherit' }}>
-          <DirectionalIcon icon={ArrowBackIosNewIcon} sx={{ fontSize: 20 }} />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ fontSize: 20, px: 0.5 }}>
-          {getTranslated('product_details')}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
 
 /** Where an incoming product link lands once its product has been fetched. */
 export function ProductDeeplinkScreen() {
@@ -76,7 +49,7 @@ export function ProductDeeplinkScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <LinkAppBar />
+      <ProductDetailsAppBar onBack={() => context.navigator.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {isLoading ? (
           <Box role="status" aria-busy aria-label={getTranslated('loading')} sx={{ p: 2 }}>

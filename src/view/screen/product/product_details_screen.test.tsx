@@ -2,23 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { EngineError } from '../../../data/datasource/remote/dio/engine_error';
 import { Product } from '../../../data/model/response/product_model';
-import { SellerRepo } from '../../../data/repository/seller_repo';
-import { WishListRepo } from '../../../data/repository/wishlist_repo';
 import { FakeShareService, installShareService } from '../../../platform/share';
-import { SellerProvider } from '../../../provider/seller_provider';
-import { WishListProvider } from '../../../provider/wishlist_provider';
 import { settle } from '../../../test/app_harness';
-import { OK, renderWithBackend, type Routes } from '../../../test/scripted_backend';
+import { renderProductPart } from '../../../test/product_page_harness';
+import { OK, type Routes } from '../../../test/scripted_backend';
 import { ProductDetails } from './product_details_screen';
-
-const CONFIG = {
-  currency_model: 'single_currency',
-  currency_symbol_position: 'left',
-  decimal_point_settings: 2,
-  system_default_currency: 1,
-  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
-  base_urls: { product_image_url: 'http://shop.test/p', customer_image_url: 'http://shop.test/c', review_image_url: 'http://shop.test/', shop_image_url: 'http://shop.test/s' },
-};
 
 // Colours and one choice; the shop types the variations colour first.
 const TEE = {
@@ -64,17 +52,12 @@ function routesFor(reviews: unknown[]): Routes {
 async function openPage(json: Record<string, unknown> = TEE, options: { reviews?: unknown[]; customerId?: number; hold?: string[]; routes?: Routes } = {}) {
   const share = new FakeShareService();
   installShareService(share);
-  const harness = await renderWithBackend(<ProductDetails product={Product.fromJson(json)} fromSellerScreen={false} />, {
-    config: CONFIG,
+  const harness = await renderProductPart(<ProductDetails product={Product.fromJson(json)} fromSellerScreen={false} />, {
     under: <p>home</p>,
     hosts: ['snackBar', 'toast'],
     customerId: options.customerId,
     hold: options.hold,
     routes: { ...routesFor(options.reviews ?? [review(1), review(2)]), ...options.routes },
-    holders: (wiring) => [
-      [WishListProvider, () => new WishListProvider(new WishListRepo(wiring.client), () => options.customerId !== undefined)],
-      [SellerProvider, () => new SellerProvider(new SellerRepo(wiring.client))],
-    ],
   });
   await settle();
   await settle();

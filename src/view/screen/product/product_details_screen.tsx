@@ -1,7 +1,5 @@
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { Product } from '../../../data/model/response/product_model';
@@ -14,9 +12,7 @@ import { ProfileProvider } from '../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { SellerProvider } from '../../../provider/seller_provider';
 import { WishListProvider } from '../../../provider/wishlist_provider';
-import { DirectionalIcon } from '../../../theme/directional_icon';
 import { ColorResources } from '../../../utill/color_resources';
-import { STATUS_BAR_HEIGHT } from '../../basewidget/custom_app_bar';
 import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
 import { RatingBar } from '../../basewidget/rating_bar';
 import { TitleRow } from '../../basewidget/title_row';
@@ -25,6 +21,7 @@ import { SellerProductView } from '../home/widget/products_view';
 import { ReviewScreen } from './faq_and_review_screen';
 import { BottomCartView } from './widget/bottom_cart_view';
 import { hasChoices, hasVariations, ratingValue } from './widget/product_facts';
+import { ProductDetailsAppBar } from './widget/product_details_app_bar';
 import { ProductImageView } from './widget/product_image_view';
 import { ProductSpecification } from './widget/product_specification_view';
 import { ProductTitleView } from './widget/product_title_view';
@@ -118,24 +115,7 @@ export function ProductDetails({ product, fromSellerScreen }: ProductDetailsProp
   const sellersProduct = product.addedBy === 'seller';
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <Box
-        component="header"
-        sx={(theme) => ({
-          flexShrink: 0,
-          pt: STATUS_BAR_HEIGHT,
-          bgcolor: theme.palette.mode === 'dark' ? '#000000' : '#C2C2C2',
-          color: theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000',
-        })}
-      >
-        <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
-          <IconButton aria-label={getTranslated('back')} onClick={barBack} sx={{ color: 'inherit' }}>
-            <DirectionalIcon icon={ArrowBackIosNewIcon} sx={{ fontSize: 20 }} />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, px: 0.5 }}>
-            {getTranslated('product_details')}
-          </Typography>
-        </Box>
-      </Box>
+      <ProductDetailsAppBar onBack={barBack} />
       <Box data-testid="product-page-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <ProductImageView product={product} />
         <Box sx={(theme) => ({ position: 'relative', mt: '-25px', bgcolor: theme.palette.background.default, borderTopLeftRadius: 25, borderTopRightRadius: 25, pb: 2 })}>

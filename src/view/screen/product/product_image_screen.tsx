@@ -36,7 +36,8 @@ function ZoomablePicture({ url, alt }: { readonly url: string; readonly alt: str
 
 /** The product's pictures full screen, starting where the page's slider was. */
 export function ProductImageScreen({ title, imageList, product }: ProductImageScreenProps) {
-  const [pageIndex, setPageIndex] = useState(() => readProvider(ProductDetailsProvider).imageSliderIndex ?? 0);
+  // Kept inside the list: the slider's index may still be another product's.
+  const [pageIndex, setPageIndex] = useState(() => Math.max(0, Math.min(readProvider(ProductDetailsProvider).imageSliderIndex ?? 0, imageList.length - 1)));
   const pager = useRef<ImagePagerHandle>(null);
   const imageBase = useProvider(SplashProvider, (splash) => splash.baseUrls?.productImageUrl ?? '');
   const { selectedImage, showProductImages } = useProvider(ProductDetailsProvider, (holder) => ({

@@ -135,7 +135,8 @@ function ProfileForm({ record, context }: { readonly record: UserInfoModel; read
         </Box>
         <Typography dir="auto" sx={{ mt: 1, fontSize: 18, fontWeight: 600, color: '#FFFFFF', textShadow: '0 1px 3px rgba(0, 0, 0, 0.45)' }}>{`${record.fName} ${record.lName}`}</Typography>
       </Box>
-      <Box sx={{ flex: 1, bgcolor: 'background.paper', borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2.5 }}>
+      {/* A Latin name or address in an Arabic form keeps its own order. */}
+      <Box sx={{ flex: 1, bgcolor: 'background.paper', borderTopLeftRadius: 20, borderTopRightRadius: 20, p: 2.5, '& input': { unicodeBidi: 'plaintext' } }}>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Field icon={<PersonIcon fontSize="small" />} label={getTranslated('FIRST_NAME')}>
             <CustomTextField value={fields.firstName} onChange={set('firstName')} hintText={getTranslated('FIRST_NAME')} capitalization="words" focusNode={firstNameField} nextNode={lastNameField} />

@@ -41,6 +41,8 @@ function SearchHistory({ onSearch }: { readonly onSearch: (text: string) => void
               onClick={() => onSearch(text)}
               sx={(theme) => ({
                 width: '100%',
+                // Chips of one row stay the same height when an Arabic text sets a taller line.
+                height: '100%',
                 px: '10px',
                 py: '6px',
                 borderRadius: '16px',

@@ -54,6 +54,28 @@ describe('WishListScreen', () => {
     expect(within(rows()[0]).getByText('Qty: 2')).toBeInTheDocument();
   });
 
+  it('entries sent without an id, or with the same one, each keep their own row through a removal', async () => {
+    const withoutId = (product: Record<string, unknown>) => ({ product_id: product.id, product_full_info: product });
+    let list = [withoutId(desk), withoutId(lamp), { ...withoutId(imported), id: 0 }];
+    const duplicateKeys = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { rows } = await openWishList({
+        [LIST]: () => OK(list),
+        [REMOVE_7]: () => {
+          list = list.slice(1);
+          return OK({});
+        },
+      });
+      await waitFor(() => expect(rows()).toHaveLength(3));
+      await userEvent.click(within(rows()[0]).getByRole('button', { name: 'Remove' }));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(['Lamp', 'Imported']));
+      expect(duplicateKeys.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    } finally {
+      duplicateKeys.mockRestore();
+    }
+  });
+
   it.each([
     ['an empty list', [] as unknown[]],
     ['only entries without their product', [entry(1, null)]],

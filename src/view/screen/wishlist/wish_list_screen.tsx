@@ -14,6 +14,16 @@ import { PullToRefresh } from '../../basewidget/refresh_indicator';
 import { WishListShimmer } from './widget/wish_list_shimmer';
 import { WishListWidget } from './widget/wish_list_widget';
 
+/** One key per row, also when the server repeats an entry id or leaves it out (read as 0). */
+function entryKeys(ids: readonly number[]): string[] {
+  const seen = new Set<number>();
+  return ids.map((id, index) => {
+    const key = seen.has(id) ? `${id}#${index}` : String(id);
+    seen.add(id);
+    return key;
+  });
+}
+
 /** The signed-in shopper's saved products; a guest is asked to sign in. */
 export function WishListScreen() {
   const context = useScreenContext();
@@ -30,6 +40,7 @@ export function WishListScreen() {
   const reload = () => readProvider(WishListProvider).initWishList(context);
   // An entry whose product the server no longer sends has nothing to show: it is left out.
   const entries = (wishList ?? []).flatMap((entry) => (entry.productFullInfo ? [{ entry, product: entry.productFullInfo }] : []));
+  const keys = entryKeys(entries.map(({ entry }) => entry.id));
 
   let body;
   if (isGuestMode) body = <NotLoggedInWidget />;
@@ -40,8 +51,8 @@ export function WishListScreen() {
     body = (
       <PullToRefresh onRefresh={reload}>
         <Box role="list" aria-label={getTranslated('wishlist')}>
-          {entries.map(({ entry, product }, index) => (
-            <Fragment key={entry.id}>
+          {entries.map(({ product }, index) => (
+            <Fragment key={keys[index]}>
               {index > 0 && <Divider />}
               <WishListWidget product={product} />
             </Fragment>
@@ -52,7 +63,7 @@ export function WishListScreen() {
 
   return (
     <Box sx={(theme) => ({ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: ColorResources.getIconBg(theme) })}>
-      <CustomAppBar title={getTranslated('wishlist')} />
+      <CustomAppBar title={getTranslated('wishList')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );

@@ -77,7 +77,13 @@ export function ShippingMethodBottomSheet({ groupId, sellerIndex }: ShippingMeth
                 key={`${method.id}-${index}`}
                 value={String(index)}
                 control={<Radio color="primary" />}
-                label={`${method.title} (${getTranslated('shipping_duration')}: ${method.duration}, ${getTranslated('shipping_method_cost')}: ${PriceConverter.convertPrice(settings, method.cost)})`}
+                // The server's texts are isolated, so "2-4 days" and "SR5.00" keep their order inside an Arabic label.
+                label={
+                  <>
+                    <bdi>{method.title}</bdi> ({getTranslated('shipping_duration')}: <bdi>{method.duration}</bdi>, {getTranslated('shipping_method_cost')}:{' '}
+                    <bdi>{PriceConverter.convertPrice(settings, method.cost)}</bdi>)
+                  </>
+                }
               />
             ))}
           </RadioGroup>

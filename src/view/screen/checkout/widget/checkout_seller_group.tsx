@@ -31,8 +31,8 @@ export function CheckoutSellerGroup({ lines, durationText }: CheckoutSellerGroup
   return (
     <Box component="section" aria-label={first.shopInfo || undefined} sx={{ p: 1.5, borderRadius: '10px', bgcolor: (theme) => theme.palette.highlight }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }} data-testid="group-header">
-        {hasShop && <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{first.shopInfo}</Typography>}
-        {(hasShop || imported) && info !== null && info.deliveryTime !== '' && <Typography sx={red}>{info.deliveryTime}</Typography>}
+        {hasShop && <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 600 }}>{first.shopInfo}</Typography>}
+        {(hasShop || imported) && info !== null && info.deliveryTime !== '' && <Typography dir="auto" sx={red}>{info.deliveryTime}</Typography>}
         {!imported && durationText !== '' && (
           <Typography sx={red} data-testid="group-duration">
             {durationText}
@@ -41,7 +41,9 @@ export function CheckoutSellerGroup({ lines, durationText }: CheckoutSellerGroup
         <LocalShippingIcon aria-hidden fontSize="small" sx={(theme) => ({ color: ColorResources.getRedText(theme) })} />
       </Box>
       {hasShop && info !== null && (
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${info.shippingCost}  ${info.freeShippingThreshold} `}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <bdi>{`${info.shippingCost}  ${info.freeShippingThreshold} `}</bdi>
+        </Typography>
       )}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, mt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {lines.map((line, position) => {

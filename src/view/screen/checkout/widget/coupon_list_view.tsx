@@ -52,11 +52,15 @@ export function CouponListView({ orderAmount, onCodeChange }: CouponListViewProp
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {entry.code}
+                <bdi>{entry.code}</bdi>
               </Typography>
-              <Typography sx={{ fontSize: 12 }}>{entry.discount}</Typography>
+              <Typography sx={{ fontSize: 12 }}>
+                <bdi>{entry.discount}</bdi>
+              </Typography>
               {entry.reason !== '' && (
-                <Typography sx={(theme) => ({ fontSize: 12, color: ColorResources.getRedText(theme) })}>{entry.reason}</Typography>
+                <Typography sx={(theme) => ({ fontSize: 12, color: ColorResources.getRedText(theme) })}>
+                  <bdi>{entry.reason}</bdi>
+                </Typography>
               )}
             </Box>
             <Typography

@@ -196,7 +196,8 @@ export function CartSheetView({ product, mode, fromWishList = false }: CartSheet
   const route = (success: boolean, message: string) => {
     if (success) {
       hideCurrentSnackBar();
-      showSnackBar({ message, tone: message.includes(SPECIAL_DISCOUNT_NOTICE) ? 'warning' : 'success' });
+      // A reply without a message of its own still tells the shopper the add went through.
+      showSnackBar({ message: message !== '' ? message : getTranslated('added_to_cart_successfully'), tone: message.includes(SPECIAL_DISCOUNT_NOTICE) ? 'warning' : 'success' });
       if (context.mounted) navigator.pop();
     } else {
       if (context.mounted) navigator.pop();
@@ -217,6 +218,8 @@ export function CartSheetView({ product, mode, fromWishList = false }: CartSheet
       void navigator.pushReplacement(<AuthScreen initialPage={0} />);
       return;
     }
+    // A seller's product carries its seller's name: without the record there is no true line to send.
+    if (product.addedBy === 'seller' && sellers.sellerModel === null) return;
     const line = buildCartLine(product, chosen, readProvider(ProductDetailsProvider).quantity, sellers.sellerModel);
     const pending = readProvider(CartProvider).addToCartAPI(line, route, context, product.choiceOptions ?? [], chosen.variationIndex ?? []);
     if (!buyNow) return;

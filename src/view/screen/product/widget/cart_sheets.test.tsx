@@ -35,7 +35,10 @@ const SIZED = {
 };
 const PLAIN = { id: 2, name: 'Cast Iron Skillet', added_by: 'seller', user_id: 2, unit_price: 39, current_stock: 14, minimum_order_qty: 1, discount: 0, tax: 0 };
 
-async function openSheet(json: Record<string, unknown>, { card = true, guest = false, add = OK({ message: 'Product added to cart.' }) } = {}) {
+async function openSheet(
+  json: Record<string, unknown>,
+  { card = true, guest = false, add = OK({ message: 'Product added to cart.' }), seller = OK({ seller: { id: 2, f_name: 'Omar', l_name: 'Saleh' } }) } = {},
+) {
   const product = Product.fromJson(json);
   const harness = await renderWithBackend(<p>product page</p>, {
     under: <p>home</p>,
@@ -43,7 +46,7 @@ async function openSheet(json: Record<string, unknown>, { card = true, guest = f
     customerId: guest ? undefined : 1,
     holders: (wiring) => [[SellerProvider, () => new SellerProvider(new SellerRepo(wiring.client))]],
     routes: {
-      '/api/v1/seller?seller_id=2': OK({ seller: { id: 2, f_name: 'Omar', l_name: 'Saleh' } }),
+      '/api/v1/seller?seller_id=2': seller,
       'POST /api/v1/cart/add': add,
       '/api/v1/cart': OK([]),
       '/api/v1/shipping-method/chosen': OK([]),
@@ -97,6 +100,21 @@ describe('the add-to-cart sheets', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     await settle();
     expect(getComputedStyle(screen.getByRole('status')).backgroundColor).toBe('rgb(245, 127, 23)');
+  });
+
+  it('says the add went through when the reply carries no message', async () => {
+    await openSheet(PLAIN, { add: OK({}) });
+    await userEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle();
+    expect(snackBar()).toEqual({ text: 'Added to your cart', tone: 'success' });
+  });
+
+  it('sends no line for a seller’s product while its seller cannot be loaded', async () => {
+    const { sentPaths } = await openSheet(PLAIN, { seller: REFUSED('Seller unavailable.', 500) });
+    await userEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    await settle();
+    expect(sentPaths().filter((path) => path.startsWith('GET /api/v1/seller'))).toHaveLength(2);
+    expect(sentPaths()).not.toContain('POST /api/v1/cart/add');
   });
 
   it.each([true, false])('sends a guest to sign-in without a request (card sheet: %s)', async (card) => {

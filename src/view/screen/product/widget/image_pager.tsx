@@ -12,6 +12,8 @@ export interface ImagePagerProps {
   readonly renderPage: (index: number) => ReactNode;
   /** The page shown first. */
   readonly initialPage?: number;
+  /** A page chosen elsewhere (the full-screen gallery): the pager moves there without a slide. */
+  readonly page?: number;
   /** Called once a turn has settled on another page. */
   readonly onPageChanged?: (index: number) => void;
   readonly label: string;
@@ -24,7 +26,7 @@ type SxEntry = Extract<SxProps<Theme>, ReadonlyArray<unknown>>[number];
 const reducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** One picture per page, turned by swiping; the browser's own scroll snapping does the physics. */
-export function ImagePager({ count, renderPage, initialPage = 0, onPageChanged, label, sx, ref }: ImagePagerProps) {
+export function ImagePager({ count, renderPage, initialPage = 0, page: shownPage, onPageChanged, label, sx, ref }: ImagePagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const page = useRef(initialPage);
 
@@ -48,6 +50,14 @@ export function ImagePager({ count, renderPage, initialPage = 0, onPageChanged, 
     if (element && initialPage > 0) element.scrollLeft = offsetOf(element, initialPage);
     // The first page only: later pages come from the shopper's own turns.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A turn of the pager itself has already set `page`, so only a page chosen elsewhere moves it.
+  useEffect(() => {
+    const element = box.current;
+    if (!element || shownPage === undefined || shownPage === page.current || shownPage < 0 || shownPage >= count) return;
+    page.current = shownPage;
+    element.scrollLeft = offsetOf(element, shownPage);
+  }, [shownPage, count]);
 
   // Array.isArray does not narrow the toolkit's read-only sx arrays.
   const extra = (sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]) as readonly SxEntry[];

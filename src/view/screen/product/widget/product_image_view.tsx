@@ -59,6 +59,8 @@ export function ProductImageView({ product }: { readonly product: Product }) {
   const images = product.images;
   if (images === null) return null;
 
+  // The index may still be the product opened before, with more pictures than this one.
+  const sliderIndex = details.sliderIndex === null || images.length === 0 ? null : Math.min(details.sliderIndex, images.length - 1);
   const unavailable = isUnavailableAsChosen(product, details.variantPrice);
   const variantImage = details.selectedImage !== '' && product.isAliexpress === true && !details.showProductImages;
   const fileAt = (index: number) => (variantImage ? details.selectedImage : images[index]);
@@ -82,7 +84,8 @@ export function ProductImageView({ product }: { readonly product: Product }) {
         <ImagePager
           label={getTranslated('product_images')}
           count={images.length}
-          initialPage={details.sliderIndex ?? 0}
+          initialPage={sliderIndex ?? 0}
+          page={sliderIndex ?? undefined}
           onPageChanged={(index) => readProvider(ProductDetailsProvider).setImageSliderSelectedIndex(index)}
           renderPage={(index) => <CachedImage imageUrl={`${imageBase}/${fileAt(index)}`} alt={product.name ?? ''} sx={{ width: '100%', height: '100%' }} />}
           sx={{ width: '100%', height: '100%' }}
@@ -99,18 +102,18 @@ export function ProductImageView({ product }: { readonly product: Product }) {
                   height: 10,
                   borderRadius: '50%',
                   border: '1px solid #FFFFFF',
-                  bgcolor: index === details.sliderIndex ? ColorResources.getPrimary(theme) : '#FFFFFF',
+                  bgcolor: index === sliderIndex ? ColorResources.getPrimary(theme) : '#FFFFFF',
                 })}
               />
             ))}
           </Box>
-          {details.sliderIndex !== null && (
+          {sliderIndex !== null && (
             <Typography
               data-testid="slider-counter"
               dir="ltr"
               sx={{ position: 'absolute', insetInlineEnd: 16, fontSize: 12, color: '#FFFFFF', bgcolor: 'rgba(0, 0, 0, 0.55)', borderRadius: '10px', px: 1 }}
             >
-              {`${details.sliderIndex + 1}/${images.length}`}
+              {`${sliderIndex + 1}/${images.length}`}
             </Typography>
           )}
         </Box>

@@ -1,29 +1,18 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../../data/model/response/product_model';
-import { WishListRepo } from '../../../../data/repository/wishlist_repo';
 import { ProductDetailsProvider } from '../../../../provider/product_details_provider';
-import { WishListProvider } from '../../../../provider/wishlist_provider';
-import { renderWithBackend } from '../../../../test/scripted_backend';
+import { renderProductPart } from '../../../../test/product_page_harness';
 import { ProductImageView } from './product_image_view';
 import { ProductTitleView } from './product_title_view';
 
-const CONFIG = {
-  currency_model: 'single_currency',
-  currency_symbol_position: 'left',
-  decimal_point_settings: 2,
-  system_default_currency: 1,
-  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
-};
-
 async function draw(json: Record<string, unknown>, pick?: (details: ProductDetailsProvider, product: Product) => void) {
   const product = Product.fromJson({ id: 7, name: 'Lamp', images: ['a.png'], ...json });
-  const harness = await renderWithBackend(
+  const harness = await renderProductPart(
     <>
       <ProductImageView product={product} />
       <ProductTitleView product={product} />
     </>,
-    { config: CONFIG, holders: (wiring) => [[WishListProvider, () => new WishListProvider(new WishListRepo(wiring.client), () => false)]] },
   );
   const details = harness.holder(ProductDetailsProvider);
   if (pick) act(() => pick(details, product));
@@ -81,5 +70,16 @@ describe('ProductTitleView prices', () => {
   ])('shows the refund note for refundable %s: %s', async (refundable, shown) => {
     await draw({ refundable });
     expect(screen.queryByText('Note: this product is not refundable') !== null).toBe(shown);
+  });
+});
+
+describe('ProductImageView counter', () => {
+  it.each([
+    ['the second of two pictures', 1, '2/2'],
+    // Left by a product with more pictures than this one.
+    ['an index past the last picture', 4, '2/2'],
+  ])('reads %s inside the picture count', async (_case, index, shown) => {
+    await draw({ images: ['a.png', 'b.png'] }, (details) => details.setImageSliderSelectedIndex(index));
+    expect(screen.getByTestId('slider-counter')).toHaveTextContent(shown);
   });
 });

@@ -110,8 +110,9 @@ export function WishListWidget({ product }: { readonly product: Product }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-          <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }}>
-            {product.name ?? ''}
+          {/* The line keeps the page's direction, so a Latin name still starts beside the picture in Arabic. */}
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }}>
+            <bdi>{product.name ?? ''}</bdi>
           </Typography>
           <IconButton aria-label={getTranslated('remove')} size="small" onClick={() => void remove()} sx={{ color: DELETE_RED }}>
             <DeleteIcon fontSize="small" />
