@@ -100,6 +100,57 @@ describe('the start-up script of index.html', () => {
     for (const link of links) expect(link.getAttribute('crossorigin')).toBe('');
   });
 
+  describe('for a signed-in start', () => {
+    const CONFIG = '/api/v1/config';
+    const CUSTOMER = '/api/v1/customer/info';
+    const HOME = ['/api/v1/banners?banner_type=main_banner', '/api/v1/products/latest?limit=10&offset=1&user_id=7'];
+    const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+
+    /** The page over these replies (by path; others never answer), once every chained request has gone out. */
+    async function signedInStart(replies: Record<string, () => Response>, stored: Record<string, string> = { token: '"abc"' }) {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      const started: Started[] = [];
+      vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+        started.push({ url, headers: { ...(init?.headers as Record<string, string>) } });
+        const reply = replies[new URL(url, location.href).pathname + new URL(url, location.href).search];
+        return reply ? Promise.resolve(reply()) : new Promise<Response>(() => undefined);
+      });
+      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [] });
+      (0, window.eval)(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return started;
+    }
+
+    it.each<[string, Record<string, () => Response>, string[]]>([
+      ['the customer and then the home’s banners and first product page', { [CONFIG]: () => json({ maintenance_mode: 0 }), [CUSTOMER]: () => json({ id: 7 }) }, [CONFIG, CUSTOMER, ...HOME]],
+      ['nothing more of a shop in maintenance', { [CONFIG]: () => json({ maintenance_mode: '1' }) }, [CONFIG]],
+      ['nothing more when the configuration fails', { [CONFIG]: () => json({ errors: [] }, 500) }, [CONFIG]],
+      ['nothing more when the configuration is not an object', { [CONFIG]: () => new Response('oops') }, [CONFIG]],
+      ['no home request when the token is refused', { [CONFIG]: () => json({}), [CUSTOMER]: () => json({ errors: [{ code: 'auth-001', message: 'Unauthorized.' }] }, 401) }, [CONFIG, CUSTOMER]],
+      ['no home request for a customer without a whole id', { [CONFIG]: () => json({}), [CUSTOMER]: () => json({ id: '7; drop' }) }, [CONFIG, CUSTOMER]],
+    ])('asks for %s', async (_what, replies, paths) => {
+      const started = await signedInStart(replies);
+      const app = await appReading({ token: '"abc"' });
+      const early = started.filter((entry) => !entry.url.includes('/language/'));
+
+      expect(early.map((entry) => entry.url)).toEqual(paths.map((path) => `${location.origin}${path}`));
+      // Sent as the app would send them, or the app would not adopt them and ask again.
+      for (const entry of early) expect(entry.headers).toEqual(app.headers);
+      expect(window.__earlyFetches?.map((entry) => entry.url)).toEqual(started.map((entry) => entry.url));
+    });
+
+    it('leaves each reply whole for the app to read', async () => {
+      await signedInStart({ [CONFIG]: () => json({ maintenance_mode: false }), [CUSTOMER]: () => json({ id: 7, f_name: 'Dana' }) });
+      const customer = window.__earlyFetches?.find((entry) => entry.url.endsWith(CUSTOMER));
+      expect(await (await customer!.response).json()).toEqual({ id: 7, f_name: 'Dana' });
+    });
+
+    it('asks a guest for nothing beyond the configuration', async () => {
+      const started = await signedInStart({ [CONFIG]: () => json({}), [CUSTOMER]: () => json({ id: 7 }) }, { intro: 'false' });
+      expect(started.map((entry) => new URL(entry.url, location.href).pathname)).toEqual(['/assets/language/en.json', CONFIG]);
+    });
+  });
+
   it('asks a configured backend, and hands the downloads to the app', () => {
     const { started } = openPage({}, configuredBackendBaseUrl(' https://api.shop.example/v2/ '));
     expect(started[1].url).toBe('https://api.shop.example/v2/api/v1/config');
@@ -202,5 +253,28 @@ describe('the start-up page settings', () => {
     };
     expect(signInCode(bundle, '/')).toEqual(['/assets/auth_screen.js', '/assets/TextField.js', '/assets/Dialog.js']);
     expect(dashboardCode(bundle, '/')).toEqual(['/assets/dashboard.js', '/assets/Dialog.js', '/assets/axios.js']);
+  });
+
+  it('find a screen grouped into a file with other modules, which has no facade', () => {
+    const bundle = {
+      'assets/index.js': { type: 'chunk', fileName: 'assets/index.js', imports: [], isEntry: true, moduleIds: ['/app/src/main.tsx'] },
+      'assets/storefront.js': {
+        type: 'chunk',
+        fileName: 'assets/storefront.js',
+        imports: ['assets/index.js'],
+        facadeModuleId: null,
+        moduleIds: ['/app/src/provider/cart_provider.ts', '/app/src/storefront_services.ts'],
+      },
+      'assets/dashboard.js': {
+        type: 'chunk',
+        fileName: 'assets/dashboard.js',
+        imports: ['assets/storefront.js', 'assets/index.js'],
+        facadeModuleId: null,
+        moduleIds: ['/app/src/view/screen/home/home_page_v2.tsx', '/app/src/view/screen/dashboard/dashboard_screen.tsx'],
+      },
+      'assets/settings.js': { type: 'chunk', fileName: 'assets/settings.js', imports: ['assets/storefront.js'], facadeModuleId: null, moduleIds: ['/app/src/view/screen/setting/settings_screen.tsx'] },
+    };
+    expect(dashboardCode(bundle, '/')).toEqual(['/assets/storefront.js', '/assets/dashboard.js']);
+    expect(signInCode(bundle, '/')).toEqual([]);
   });
 });

@@ -56,6 +56,7 @@ interface ChunkLike {
   readonly type: string;
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
+  readonly moduleIds?: readonly string[];
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
 }
@@ -72,11 +73,13 @@ function withImports(bundle: Readonly<Record<string, ChunkLike>>, fileNames: rea
   return found;
 }
 
-/** The chunks of the modules `facade` matches that the entry does not already load, as addresses. */
-function screenCode(bundle: Readonly<Record<string, ChunkLike>>, base: string, facade: RegExp): string[] {
+/** The chunks holding the modules `modules` matches, and what they import, that the entry does not already load, as addresses. */
+function screenCode(bundle: Readonly<Record<string, ChunkLike>>, base: string, modules: RegExp): string[] {
   const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk');
   const loaded = withImports(bundle, chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const screen = chunks.filter((chunk) => facade.test(chunk.facadeModuleId ?? '')).map((chunk) => chunk.fileName);
+  // A module grouped with others has no chunk of its own to be the face of.
+  const holds = (chunk: ChunkLike) => modules.test(chunk.facadeModuleId ?? '') || (chunk.moduleIds ?? []).some((id) => modules.test(id));
+  const screen = chunks.filter(holds).map((chunk) => chunk.fileName);
   return [...withImports(bundle, screen)].filter((fileName) => !loaded.has(fileName)).map((fileName) => base + fileName);
 }
 
