@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, seeDashboard, settled, signIn, test } from './fixtures/app';
+import { expect, openApp, restartIn, seeDashboard, settled, signIn, test } from './fixtures/app';
 
 const SHOTS = '/tmp/account-shots';
 
@@ -136,15 +136,7 @@ for (const [language, dark] of [
     mkdirSync(SHOTS, { recursive: true });
     await signedIn(page);
     // The same signed-in shopper starts the app again in another language and theme.
-    await page.evaluate(
-      ({ code, isDark }) => {
-        localStorage.setItem('CapacitorStorage.language_code', JSON.stringify(code));
-        localStorage.setItem('CapacitorStorage.country_code', JSON.stringify(code === 'ar' ? 'SA' : 'US'));
-        localStorage.setItem('CapacitorStorage.theme', JSON.stringify(isDark));
-      },
-      { code: language, isDark: dark },
-    );
-    await page.reload();
+    await restartIn(page, language, dark);
     await page.locator('[role="tab"], button').filter({ hasText: language === 'ar' ? 'المزيد' : 'More' }).last().click();
     await page.getByRole('button', { name: 'Layla Haddad' }).click();
     await expect(page.getByRole('textbox').first()).toHaveValue('Layla');

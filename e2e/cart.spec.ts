@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, seeDashboard, settled, signIn, test } from './fixtures/app';
+import { expect, openApp, restartIn, seeDashboard, settled, signIn, test } from './fixtures/app';
 
 const SHOTS = '/tmp/cart-shots';
 
@@ -119,15 +119,7 @@ for (const [language, dark] of [
     await seeDashboard(page);
     await expect(cartButton(page)).toHaveAccessibleName('Cart 3');
     // The same signed-in shopper starts the app again in another language and theme.
-    await page.evaluate(
-      ({ code, isDark }) => {
-        localStorage.setItem('CapacitorStorage.language_code', JSON.stringify(code));
-        localStorage.setItem('CapacitorStorage.country_code', JSON.stringify(code === 'ar' ? 'SA' : 'US'));
-        localStorage.setItem('CapacitorStorage.theme', JSON.stringify(isDark));
-      },
-      { code: language, isDark: dark },
-    );
-    await page.reload();
+    await restartIn(page, language, dark);
     mkdirSync(SHOTS, { recursive: true });
     await page.getByTestId('product-view').getByTestId('product-card').first().locator('.product-card-cart').click();
     await expect(page.getByRole('dialog').getByRole('heading', { level: 2 })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, openApp, seeDashboard, settled, signIn, test } from './fixtures/app';
+import { expect, openApp, restartIn, seeDashboard, seeResult, settled, signIn, test } from './fixtures/app';
 
 // The backend's pages in the sandboxed frame run no script; the harness's start-up script is refused there.
 const REFUSED_SCRIPT = /Blocked script execution in '[^']*\/(customer\/payment-mobile|cancel)\b.*allow-scripts/;
@@ -64,14 +64,6 @@ async function confirmOnMap(page: Page): Promise<void> {
   await expect(paymentFrame(page).locator('[data-total]')).toHaveText(/\d+\.\d\d/);
 }
 
-async function seeResult(page: Page, title: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toBeHidden();
-  await seeDashboard(page);
-}
-
 test('two sellers’ products, a coupon, courier per seller, the map, and cash on delivery places the order', async ({ page, consoleErrors }) => {
   consoleErrors.allow(REFUSED_SCRIPT);
   await reachCheckout(page);
@@ -117,15 +109,7 @@ for (const [language, dark] of [
   test(`checkout and the delivery map drawn in ${language}, ${dark ? 'dark' : 'light'}`, async ({ page }, testInfo) => {
     await signInToDashboard(page);
     for (const name of PRODUCTS) await addToCart(page, name);
-    await page.evaluate(
-      ({ code, isDark }) => {
-        localStorage.setItem('CapacitorStorage.language_code', JSON.stringify(code));
-        localStorage.setItem('CapacitorStorage.country_code', JSON.stringify(code === 'ar' ? 'SA' : 'US'));
-        localStorage.setItem('CapacitorStorage.theme', JSON.stringify(isDark));
-      },
-      { code: language, isDark: dark },
-    );
-    await page.reload();
+    await restartIn(page, language, dark);
     await page.getByTestId('cart-badge').click();
     const rows = page.getByRole('button', { name: language === 'ar' ? /^شركة الشحن/ : /^Shipping partner/ });
     await expect(rows).toHaveCount(2);

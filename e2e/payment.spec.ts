@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_CUSTOMER, expect, openApp, seeDashboard, seeSignIn, signIn, test } from './fixtures/app';
+import { DEMO_CUSTOMER, expect, openApp, seeDashboard, seeResult, seeSignIn, signIn, test } from './fixtures/app';
 
 // The payment page as a visit of the whole window, the way the app sends a browser whose backend
 // lives on another origin; the journeys through checkout see it in the app's frame.
@@ -24,14 +24,6 @@ async function openPaymentPage(page: Page, request: APIRequestContext, lang = 'e
 
 // The backend's pages run no script by their policy; the harness's start-up script is refused there.
 const REFUSED_SCRIPT = /Blocked script execution in '[^']*\/customer\/payment-mobile.*allow-scripts/;
-
-async function seeResult(page: Page, title: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog).toBeHidden();
-  await seeDashboard(page);
-}
 
 test('pays by cash on delivery, then fails and cancels a demo card payment, with the right result each time', async ({ page, request, consoleErrors }) => {
   consoleErrors.allow(REFUSED_SCRIPT);
