@@ -9,16 +9,9 @@ import { SplashProvider } from '../provider/splash_provider';
 import { settle, type AppHarnessOptions } from './app_harness';
 import { OK, renderWithBackend, type Routes } from './scripted_backend';
 import { screenContext } from './scripted_client';
+import { SHOP_CONFIG } from './shop_config';
 
-// One currency, symbol on the left, two places: prices read as plain dollar amounts.
-export const SHOP_CONFIG = {
-  currency_model: 'single_currency',
-  currency_symbol_position: 'left',
-  decimal_point_settings: 2,
-  system_default_currency: 1,
-  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
-  base_urls: { product_thumbnail_url: 'http://shop.test/storage/product/thumbnail' },
-};
+export { SHOP_CONFIG } from './shop_config';
 
 export const FLASH = '/api/v1/flash-deals';
 export const FLASH_PRODUCTS = '/api/v1/flash-deals/products/3';

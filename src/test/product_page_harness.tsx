@@ -4,14 +4,11 @@ import { WishListRepo } from '../data/repository/wishlist_repo';
 import { SellerProvider } from '../provider/seller_provider';
 import { WishListProvider } from '../provider/wishlist_provider';
 import { renderWithBackend, type BackendHarness, type BackendOptions } from './scripted_backend';
+import { SHOP_CONFIG } from './shop_config';
 
 /** One currency, symbol on the left, two places; pictures from a shop host of their own. */
 export const PRODUCT_PAGE_CONFIG = {
-  currency_model: 'single_currency',
-  currency_symbol_position: 'left',
-  decimal_point_settings: 2,
-  system_default_currency: 1,
-  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
+  ...SHOP_CONFIG,
   base_urls: { product_image_url: 'http://shop.test/p', customer_image_url: 'http://shop.test/c', review_image_url: 'http://shop.test/', shop_image_url: 'http://shop.test/s' },
 };
 

@@ -29,16 +29,8 @@ import { CartProvider } from '../../provider/cart_provider';
 import { ProductProvider } from '../../provider/product_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { WishListProvider } from '../../provider/wishlist_provider';
+import { SHOP_CONFIG } from '../../test/shop_config';
 
-// One currency, symbol on the left, two places: prices read as plain dollar amounts.
-const SHOP_CONFIG = {
-  currency_model: 'single_currency',
-  currency_symbol_position: 'left',
-  decimal_point_settings: 2,
-  system_default_currency: 1,
-  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
-  base_urls: { product_thumbnail_url: 'http://shop.test/storage/product/thumbnail' },
-};
 
 async function loadedSplash(): Promise<SplashProvider> {
   const prefs = await preferencesWith();

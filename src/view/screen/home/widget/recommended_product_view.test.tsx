@@ -6,18 +6,10 @@ import { settle } from '../../../../test/app_harness';
 import { OK, renderWithBackend } from '../../../../test/scripted_backend';
 import { screenContext } from '../../../../test/scripted_client';
 import { RecommendedProductView } from './recommended_product_view';
+import { SHOP_CONFIG } from '../../../../test/shop_config';
 
 const DEAL = 'GET /api/v1/dealsoftheday/deal-of-the-day?user_id=null';
 
-// One currency, symbol on the left, two places.
-const SHOP_CONFIG = {
-  currency_model: 'single_currency',
-  currency_symbol_position: 'left',
-  decimal_point_settings: 2,
-  system_default_currency: 1,
-  currency_list: [{ id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 }],
-  base_urls: { product_thumbnail_url: 'http://shop.test/storage/product/thumbnail' },
-};
 
 const deal = (json: Record<string, unknown> = {}) => ({
   id: 9,
