@@ -83,3 +83,16 @@ describe('ProductImageView counter', () => {
     expect(screen.getByTestId('slider-counter')).toHaveTextContent(shown);
   });
 });
+
+describe('ProductTitleView stock line', () => {
+  const OLIVE_ONLY = { colors: [{ name: 'Olive', code: '#6B8E23' }], current_stock: 35 };
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['a colour-only product before any pick', { ...OLIVE_ONLY, variation: [{ type: 'Olive', price: 40, qty: 35 }] }, false, 'Stock : 35'],
+    ['its colour picked', { ...OLIVE_ONLY, variation: [{ type: 'Olive', price: 40, qty: 35 }] }, true, 'Stock : 35'],
+    ['its colour picked with none left', { ...OLIVE_ONLY, current_stock: 0, variation: [{ type: 'Olive', price: 40, qty: 0 }] }, true, 'Out of Stock'],
+  ])('%s', async (_case, json, pick, text) => {
+    await draw(json, pick ? (details, product) => details.updateCartVariantIndex(product, 0, 0, true) : undefined);
+    expect(screen.getByTestId('stock')).toHaveTextContent(text);
+  });
+});

@@ -176,7 +176,10 @@ function ChosenVariant({ product }: { readonly product: Product }) {
   const settings = useProvider(SplashProvider);
   const { variantPrice, variantStock } = useProvider(ProductDetailsProvider, (holder) => ({ variantPrice: holder.variantPrice, variantStock: holder.variantStock }));
   const withVariations = hasVariations(product);
-  const stock = withVariations ? variantStock : (product.currentStock ?? 0);
+  // Nothing picked yet (a colour-only product gets no first pick): the product's own stock, not a
+  // red "out of stock" for a product that has some.
+  const picked = variantPrice > 0 || variantStock > 0;
+  const stock = withVariations && picked ? variantStock : (product.currentStock ?? 0);
   const price =
     withVariations && variantPrice > 0 && !isImported(product)
       ? PriceConverter.convertPriceV2(settings, variantPrice, product.tax ?? 0, product.discount ?? 0, product.discountType ?? '')
