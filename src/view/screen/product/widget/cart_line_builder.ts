@@ -24,21 +24,32 @@ export interface UnitFigures {
 
 const hasVariations = (product: Product) => (product.variation?.length ?? 0) > 0;
 
+/** The chosen colour; an index left by another product may fall outside this one's colours, so the first stands in. */
+function chosenColour(product: Product, colourIndex: number | null): ProductColors | null {
+  const colours = product.colors ?? [];
+  return colours.length === 0 ? null : (colours[colourIndex ?? 0] ?? colours[0] ?? null);
+}
+
+/** The variation typed exactly as the colour's name, which a colour-only product sells by. */
+function colourVariation(product: Product, colour: ProductColors | null) {
+  if (colour === null) return undefined;
+  const colourKey = (colour.name ?? '').replace(/\s/g, '');
+  return (product.variation ?? []).find((variation) => variation.type === colourKey);
+}
+
+/** Stock of one unit of the choice: the colour's own variation, else the picked variant's, else the product's. */
+export function unitStockOf(product: Product, colourIndex: number | null, variantStock: number): number {
+  const match = colourVariation(product, chosenColour(product, colourIndex));
+  if (match) return match.qty ?? 0;
+  return hasVariations(product) ? variantStock : (product.currentStock ?? 0);
+}
+
 /** Price and stock of one unit of the current choice, before the quantity. */
 export function unitFigures(product: Product, selection: SheetSelection): UnitFigures {
-  const colours = product.colors ?? [];
-  // An index left by another product may fall outside this one's colours: the first colour stands in.
-  const colour = colours.length === 0 ? null : (colours[selection.variantIndex ?? 0] ?? colours[0] ?? null);
-  let unitPrice = product.unitPrice ?? 0;
-  let unitStock = hasVariations(product) ? selection.variantStock : (product.currentStock ?? 0);
-  if (colour !== null) {
-    const colourKey = (colour.name ?? '').replace(/\s/g, '');
-    const match = (product.variation ?? []).find((variation) => variation.type === colourKey);
-    if (match) {
-      unitPrice = match.price ?? 0;
-      unitStock = match.qty ?? 0;
-    }
-  }
+  const colour = chosenColour(product, selection.variantIndex);
+  const match = colourVariation(product, colour);
+  const unitPrice = match ? (match.price ?? 0) : (product.unitPrice ?? 0);
+  const unitStock = unitStockOf(product, selection.variantIndex, selection.variantStock);
   const discountedPrice = PriceConverter.convertWithDiscount(product.discountType ?? '', unitPrice, product.discount ?? 0);
   return { colour, unitPrice, discountedPrice, unitStock };
 }

@@ -12,6 +12,7 @@ import { ProductDetailsProvider } from '../../../../provider/product_details_pro
 import { readProvider, useProvider } from '../../../../provider/provider_tree';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { ColorResources } from '../../../../utill/color_resources';
+import { unitStockOf } from './cart_line_builder';
 import { hasChoices, hasVariations, isImported, isUnavailableAsChosen, priceRange, roundHalfAway, swatchColour } from './product_facts';
 
 const NOT_AVAILABLE_RED = '#D32F2F';
@@ -174,12 +175,15 @@ function Choices({ product }: { readonly product: Product }) {
 /** What the choice on the page comes to: the variant's price and its stock. */
 function ChosenVariant({ product }: { readonly product: Product }) {
   const settings = useProvider(SplashProvider);
-  const { variantPrice, variantStock } = useProvider(ProductDetailsProvider, (holder) => ({ variantPrice: holder.variantPrice, variantStock: holder.variantStock }));
+  const { variantPrice, variantStock, colourIndex } = useProvider(ProductDetailsProvider, (holder) => ({
+    variantPrice: holder.variantPrice,
+    variantStock: holder.variantStock,
+    colourIndex: holder.colourIndex,
+  }));
   const withVariations = hasVariations(product);
-  // Nothing picked yet (a colour-only product gets no first pick): the product's own stock, not a
-  // red "out of stock" for a product that has some.
-  const picked = variantPrice > 0 || variantStock > 0;
-  const stock = withVariations && picked ? variantStock : (product.currentStock ?? 0);
+  // The stock the add-to-cart sheet enforces: a colour-only product gets no first pick, and its
+  // colour's own variation holds its stock.
+  const stock = unitStockOf(product, colourIndex, variantStock);
   const price =
     withVariations && variantPrice > 0 && !isImported(product)
       ? PriceConverter.convertPriceV2(settings, variantPrice, product.tax ?? 0, product.discount ?? 0, product.discountType ?? '')
