@@ -2,6 +2,7 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BACKEND_PATH_PREFIXES, DEFAULT_BACKEND_PORT } from './dev-backend/src/paths.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { precompressedPlugin } from './scripts/precompressed.ts';
 import { startUpChunksPlugin } from './scripts/start_up_chunks.ts';
 import { startUpPagePlugin } from './scripts/start_up_page.ts';
 
@@ -19,7 +20,7 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 const deniedFiles = ['.env', '.env.*', '*.{crt,pem,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**', '**/dev-backend/**'];
 
 export default defineConfig({
-  plugins: [react(), startUpChunksPlugin(), startUpPagePlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), startUpChunksPlugin(), startUpPagePlugin(), contentSecurityPolicyPlugin(), precompressedPlugin()],
   server: { port: appPort, strictPort: true, proxy, fs: { deny: deniedFiles } },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true, proxy },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },

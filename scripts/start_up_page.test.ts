@@ -139,6 +139,27 @@ describe('the start-up script of index.html', () => {
       expect(window.__earlyFetches?.map((entry) => entry.url)).toEqual(started.map((entry) => entry.url));
     });
 
+    it.each<[string, unknown, unknown, unknown, string[]]>([
+      [
+        'the first banner and the first three products',
+        { banner_image_url: 'https://cdn.shop.example/banner', product_thumbnail_url: '/storage/product/thumbnail' },
+        [{ photo: 'one.webp' }, { photo: 'two.webp' }],
+        { products: [{ thumbnail: 'a.webp' }, { thumbnail: '' }, { thumbnail: 'c.webp' }, { thumbnail: 'd.webp' }, { thumbnail: 'e.webp' }] },
+        ['https://cdn.shop.example/banner/one.webp', '/storage/product/thumbnail/a.webp', '/storage/product/thumbnail/c.webp'],
+      ],
+      ['nothing without the picture folders', null, [{ photo: 'one.webp' }], { products: [{ thumbnail: 'a.webp' }] }, []],
+      ['nothing from lists of another shape', { banner_image_url: '/b', product_thumbnail_url: '/p' }, { photo: 'one.webp' }, [{ thumbnail: 'a.webp' }], []],
+      ['nothing for entries that are not records', { banner_image_url: '/b', product_thumbnail_url: '/p' }, [null, 'x'], { products: [7, null] }, []],
+    ])('fetches the pictures of %s as the app names them', async (_what, baseUrls, bannerList, latestPage, pictures) => {
+      await signedInStart({
+        [CONFIG]: () => json({ maintenance_mode: 0, base_urls: baseUrls }),
+        [CUSTOMER]: () => json({ id: 7 }),
+        [HOME[0]]: () => json(bannerList),
+        [HOME[1]]: () => json(latestPage),
+      });
+      expect((window.__earlyPictures ?? []).map((image) => image.getAttribute('src'))).toEqual(pictures);
+    });
+
     it('leaves each reply whole for the app to read', async () => {
       await signedInStart({ [CONFIG]: () => json({ maintenance_mode: false }), [CUSTOMER]: () => json({ id: 7, f_name: 'Dana' }) });
       const customer = window.__earlyFetches?.find((entry) => entry.url.endsWith(CUSTOMER));

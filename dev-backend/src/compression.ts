@@ -4,15 +4,20 @@ import type { FastifyInstance } from 'fastify';
 // Replies smaller than this cost more to pack than they save.
 const MIN_BYTES = 1024;
 
-/** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it). */
-export function acceptsGzip(header: string | string[] | undefined): boolean {
+/** Whether an Accept-Encoding header takes this encoding, by name or by "*" (a q of 0 refuses it). */
+export function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   return text.split(',').some((entry) => {
     const [name, ...params] = entry.trim().toLowerCase().split(';');
-    if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+    if (name.trim() !== encoding && name.trim() !== '*') return false;
     const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
+}
+
+/** Whether the request's Accept-Encoding takes gzip. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  return acceptsEncoding(header, 'gzip');
 }
 
 /**

@@ -8,6 +8,8 @@ export interface EarlyFetch {
 declare global {
   interface Window {
     __earlyFetches?: EarlyFetch[];
+    /** The home's first pictures the page fetched early, held so they stay loaded until drawn. */
+    __earlyPictures?: HTMLImageElement[];
   }
 }
 

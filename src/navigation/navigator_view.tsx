@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { cloneElement, isValidElement, memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement, memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppLocalization } from '../localization/app_localization';
 import { UiErrorBoundary } from '../view/basewidget/ui_error_boundary';
 import { INITIAL_ROUTE_NAME, type NavigatorState } from './navigator';
@@ -48,7 +48,8 @@ interface RouteLayerProps {
 
 const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLayerProps): ReactNode {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // Before paint: a screen may start its loads as soon as its first frame is built.
+  useLayoutEffect(() => {
     entry.setViewMounted(true);
     return () => entry.setViewMounted(false);
   }, [entry]);

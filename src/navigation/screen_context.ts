@@ -27,7 +27,8 @@ export function useScreenContext(): ScreenContext {
 export function useViewContext(): ScreenContext {
   const screen = useScreenContext();
   const alive = useRef(false);
-  useEffect(() => {
+  // Before paint, as the route's own flag: a view's loads may start once its first frame is built.
+  useLayoutEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;

@@ -126,9 +126,13 @@ describe('the seed', () => {
     expect(new Set(data.banners.map((b) => b.banner_type))).toEqual(new Set(['main_banner', 'main_section_banner', 'footer_banner', 'popup_banner']));
   });
 
-  it('has every picture a product, category, brand, shop and banner names on disk, thumbnails too', () => {
+  it('has every picture a product, its reviews, a category, brand, shop and banner names on disk, thumbnails too', () => {
     const { data } = app.store;
+    // A review's photos are a JSON list inside a text field.
+    const reviewPhotos = (product: object): string[] =>
+      ((product as { reviews?: Array<{ attachment?: string | null }> }).reviews ?? []).flatMap((review) => JSON.parse(review.attachment ?? '[]') as string[]);
     const missing = [
+      ...data.products.flatMap((p) => reviewPhotos(p).map((f) => `review/${f}`)),
       ...data.products.flatMap((p) => [...(p.images as string[]).map((f) => `product/${f}`), `product/thumbnail/${String(p.thumbnail)}`]),
       ...allCategories(data.categories).map((c) => `category/${String(c.icon)}`),
       ...data.brands.map((b) => `brand/${b.image}`),

@@ -95,6 +95,25 @@ describe('DashBoardScreen tabs', () => {
     expect(screen.getByRole('button', { name: 'more taps 2' })).toBe(more);
   });
 
+  it('builds the hidden pages once the page is idle, and a page at once when its tab is chosen first', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    try {
+      await openDashboard();
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      expect(screen.queryByText('notices')).toBeNull();
+      fireEvent.click(tab('More'));
+      expect(screen.getByRole('button', { name: 'more taps 0' })).toBeVisible();
+      expect(screen.queryByText('notices')).toBeNull();
+      act(() => idle.forEach((task) => task()));
+      // Built, and kept out of reach while its tab is not chosen.
+      expect(screen.getByText('notices').closest('[inert]')).not.toBeNull();
+      expect(screen.getByText('Home', { selector: 'h1' })).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('scrolls Home back to the top over one second when Home is tapped on Home', async () => {
     await openDashboard();
     const home = homeScroll();

@@ -10,6 +10,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetworkInfo } from '../../../helper/network_info';
+import { whenIdle } from '../../../helper/when_idle';
 import { getTranslated } from '../../../localization/app_localization';
 import { useBackHandler, useScreenContext } from '../../../navigation/screen_context';
 import { ProductProvider } from '../../../provider/product_provider';
@@ -62,6 +63,20 @@ function DashboardShell() {
   const [scrollController] = useState(() => new ScrollController());
   const [pageIndex, setPageIndex] = useState(0);
   const tabs = dashboardTabs(isSingleVendor, scrollController);
+  // The hidden pages are built once the home page's first frame is out and the page is idle (or
+  // at once when their tab is chosen): on a phone they would double the work before the shop shows.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [visited] = useState(() => new Set<number>([0]));
+  visited.add(pageIndex);
+  useEffect(() => {
+    let alive = true;
+    whenIdle(() => {
+      if (alive) setAllBuilt(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const select = (index: number): void => {
     if (pageIndex !== 0 || index !== 0) setPageIndex(index);
@@ -93,7 +108,7 @@ function DashboardShell() {
                 aria-hidden={shown ? undefined : true}
                 sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
               >
-                {tab.page}
+                {allBuilt || visited.has(index) ? tab.page : null}
               </Box>
             );
           })}

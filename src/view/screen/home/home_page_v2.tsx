@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../../helper/debug_log';
+import { useAfterFirstFrame } from '../../../helper/use_first_frame';
 import { getTranslated } from '../../../localization/app_localization';
 import { useViewContext, type ScreenContext } from '../../../navigation/screen_context';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -29,27 +30,28 @@ export interface HomePageV2Props {
   readonly scrollController: ScrollController;
 }
 
-/** Starts the page's loads once after its first draw, also under the development double mount. */
+/** Starts the page's loads once its first frame is built. */
 function useSetUp(context: ScreenContext, setSingleVendor: (single: boolean) => void): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const cart = readProvider(CartProvider);
-    if (readProvider(AuthProvider).isLoggedIn()) {
-      // Not awaited: the server cart is read while stored guest lines may still be uploading.
-      void cart.uploadToServer(context);
-      void cart.getCartDataAPI(context);
-    }
-    const firstLoad = loadData(context);
-    // None of these reads what the first load brings, so they travel alongside it.
-    void readProvider(FlashDealProvider).getMegaDealList(context);
-    void loadAddressList(context);
-    void loadBanner(context, firstLoad, (banner) => void showPopupBannerDialog(context, banner));
-    void firstLoad.then(() => {
-      if (context.mounted) setSingleVendor(readProvider(SplashProvider).configModel?.businessMode === 'single');
-    });
-  }, [context, setSingleVendor]);
+  useAfterFirstFrame(() => {
+    if (context.mounted) startLoads(context, setSingleVendor);
+  });
+}
+
+function startLoads(context: ScreenContext, setSingleVendor: (single: boolean) => void): void {
+  const cart = readProvider(CartProvider);
+  if (readProvider(AuthProvider).isLoggedIn()) {
+    // Not awaited: the server cart is read while stored guest lines may still be uploading.
+    void cart.uploadToServer(context);
+    void cart.getCartDataAPI(context);
+  }
+  const firstLoad = loadData(context);
+  // None of these reads what the first load brings, so they travel alongside it.
+  void readProvider(FlashDealProvider).getMegaDealList(context);
+  void loadAddressList(context);
+  void loadBanner(context, firstLoad, (banner) => void showPopupBannerDialog(context, banner));
+  void firstLoad.then(() => {
+    if (context.mounted) setSingleVendor(readProvider(SplashProvider).configModel?.businessMode === 'single');
+  });
 }
 
 /** The header slides away as the page scrolls down and comes back on the way up; the search bar stays. */

@@ -16,63 +16,68 @@ export interface MarqueeWidgetProps {
   readonly pauseDuration?: number;
 }
 
-const ease = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
-const easeOut = (t: number): number => 1 - Math.pow(1 - t, 3);
+// The ease-in-out and ease-out cubics, as the browser's timing functions.
+const EASE = 'cubic-bezier(0.65, 0, 0.35, 1)';
+const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Moves the view's scroll position from where it is to `target` over `ms`; ends early once `alive()` is false. */
-function animate(move: (value: number) => void, from: number, target: number, ms: number, curve: (t: number) => number, alive: () => boolean) {
-  return new Promise<void>((resolve) => {
-    let start: number | null = null;
-    const step = (now: number) => {
-      if (!alive()) return resolve();
-      start ??= now;
-      const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
-      move(from + (target - from) * curve(t));
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 /**
  * Scrolls its child to the end and back, with a pause at each end, for as long as it is shown.
+ * The child slides by a transform the compositor animates: moving a scroll position frame by frame
+ * would lay out the whole page on every frame, under the home page's scrolling and loading.
  * Under reduced motion the child stays still.
  */
 export function MarqueeWidget({ child, direction = 'horizontal', animationDuration = 6000, backDuration = 800, pauseDuration = 800 }: MarqueeWidgetProps) {
   const view = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
   const horizontal = direction === 'horizontal';
 
   useEffect(() => {
     const element = view.current;
-    if (!element) return;
+    const moving = track.current;
+    if (!element || !moving) return;
     let alive = true;
-    // Right-to-left views count their horizontal scroll from 0 down to minus the extent.
+    let running: Animation | null = null;
+    // Right-to-left text runs from the right edge, so its far end lies to the left.
     const sign = horizontal && getComputedStyle(element).direction === 'rtl' ? -1 : 1;
-    const extent = () => (horizontal ? element.scrollWidth - element.clientWidth : element.scrollHeight - element.clientHeight);
-    const position = () => (horizontal ? element.scrollLeft * sign : element.scrollTop);
-    const move = (value: number) => {
-      if (horizontal) element.scrollLeft = value * sign;
-      else element.scrollTop = value;
+    const extent = () =>
+      Math.max(0, horizontal ? moving.scrollWidth - element.clientWidth : moving.scrollHeight - element.clientHeight);
+    const at = (offset: number) => (horizontal ? `translateX(${-offset * sign}px)` : `translateY(${-offset}px)`);
+    let position = Math.min(START_OFFSET, extent());
+    moving.style.transform = at(position);
+    const slide = async (target: number, ms: number, easing: string) => {
+      const from = position;
+      position = target;
+      if (typeof moving.animate !== 'function' || ms <= 0) {
+        moving.style.transform = at(target);
+        return;
+      }
+      running = moving.animate([{ transform: at(from) }, { transform: at(target) }], { duration: ms, easing, fill: 'forwards' });
+      try {
+        await running.finished;
+      } catch {
+        // Cancelled: the view has gone.
+      }
+      if (alive) moving.style.transform = at(target);
+      running?.cancel();
+      running = null;
     };
-    const isAlive = () => alive;
-    move(START_OFFSET);
     const reduced = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     const run = async () => {
       while (alive) {
         await wait(pauseDuration);
         if (!alive) return;
-        await animate(move, position(), extent(), animationDuration, ease, isAlive);
+        await slide(extent(), animationDuration, EASE);
         await wait(pauseDuration);
         if (!alive) return;
-        await animate(move, position(), 0, backDuration, easeOut, isAlive);
+        await slide(0, backDuration, EASE_OUT);
       }
     };
     if (!reduced) void run();
     return () => {
       alive = false;
+      running?.cancel();
     };
   }, [horizontal, animationDuration, backDuration, pauseDuration]);
 
@@ -81,7 +86,6 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
       ref={view}
       sx={{
         overflow: 'hidden',
-        whiteSpace: horizontal ? 'nowrap' : undefined,
         display: 'flex',
         flexDirection: horizontal ? 'row' : 'column',
         alignItems: horizontal ? 'center' : undefined,
@@ -89,7 +93,20 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
         height: '100%',
       }}
     >
-      {child}
+      <Box
+        ref={track}
+        sx={{
+          flexShrink: 0,
+          whiteSpace: horizontal ? 'nowrap' : undefined,
+          display: 'flex',
+          flexDirection: horizontal ? 'row' : 'column',
+          alignItems: horizontal ? 'center' : undefined,
+          minWidth: horizontal ? 'max-content' : undefined,
+          willChange: 'transform',
+        }}
+      >
+        {child}
+      </Box>
     </Box>
   );
 }

@@ -219,7 +219,9 @@ describe('a long grid draws the rows near the screen only', () => {
     expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
     const list = screen.getByRole('list');
     const cellHeight = Number.parseFloat(getComputedStyle(drawn[0]).height);
-    const undrawnRows = 50 - drawn.length / 2;
-    expect(Number.parseFloat(getComputedStyle(list).paddingBottom)).toBeCloseTo(undrawnRows * cellHeight, 0);
+    // The grid is as high as its 50 rows; each drawn row sits where it would in the whole grid.
+    expect(Number.parseFloat(getComputedStyle(list).height)).toBeCloseTo(50 * cellHeight, 0);
+    const lastRow = drawn.at(-1)?.parentElement;
+    expect(Number.parseFloat(getComputedStyle(lastRow!).top)).toBeCloseTo((drawn.length / 2 - 1) * cellHeight, 0);
   });
 });

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductType } from '../../../../helper/product_type';
+import { useAfterFirstFrame } from '../../../../helper/use_first_frame';
 import { getTranslated } from '../../../../localization/app_localization';
 import { useViewContext } from '../../../../navigation/screen_context';
 import { ProductProvider } from '../../../../provider/product_provider';
@@ -82,9 +83,12 @@ const GridCell = memo(function GridCell({ product, height, position, count, push
   );
 });
 
+// Each row is placed on its own and contained: a row that comes or goes as the grid scrolls is
+// laid out and painted alone, never the rows already on the screen.
 addStaticStyle(
   'product-grid',
-  `.product-grid{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));padding-left:${CELL_GAP}px;padding-right:${CELL_GAP}px}
+  `.product-grid{position:relative;margin:0 ${CELL_GAP}px}
+.product-grid-row{position:absolute;left:0;right:0;display:grid;grid-template-columns:repeat(2,minmax(0,1fr));contain:strict}
 .product-grid-cell{padding:${CELL_GAP}px;min-width:0;box-sizing:border-box}`,
 );
 
@@ -156,28 +160,28 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(products.length / 2);
   const { first, last } = useVisibleRows(grid, scrollController, cellHeight, rowCount);
-  const shown = products.slice(first * 2, (last + 1) * 2);
+  const rows: number[] = [];
+  for (let row = first; row <= last && products.length > 0; row++) rows.push(row);
   return (
     <Box data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
-        <div
-          ref={grid}
-          role="list"
-          className="product-grid"
-          // Inline: these change as the grid scrolls, and each new value would be a new style rule.
-          style={{ paddingTop: first * cellHeight, paddingBottom: Math.max(0, rowCount - 1 - last) * cellHeight }}
-        >
-          {shown.map((product, index) => (
-            <GridCell
-              key={keys[first * 2 + index]}
-              product={product}
-              height={cellHeight}
-              position={first * 2 + index + 1}
-              count={products.length}
-              pushOnTap={pushOnTap}
-              fromSellerScreen={fromSellerScreen}
-              directCartSheet={directCartSheet}
-            />
+        // Inline: the height changes with every page, and each value would be a new style rule.
+        <div ref={grid} role="list" className="product-grid" style={{ height: rowCount * cellHeight }}>
+          {rows.map((row) => (
+            <div key={keys[row * 2]} className="product-grid-row" style={{ top: row * cellHeight, height: cellHeight }}>
+              {products.slice(row * 2, row * 2 + 2).map((product, column) => (
+                <GridCell
+                  key={keys[row * 2 + column]}
+                  product={product}
+                  height={cellHeight}
+                  position={row * 2 + column + 1}
+                  count={products.length}
+                  pushOnTap={pushOnTap}
+                  fromSellerScreen={fromSellerScreen}
+                  directCartSheet={directCartSheet}
+                />
+              ))}
+            </div>
           ))}
         </div>
       )}
@@ -206,17 +210,6 @@ export function useScrollListener(controller: ScrollController, listener: (contr
   }, [controller]);
 }
 
-/** Runs `start` once after the first draw, also under the development double mount. */
-function useStartOnce(start: () => void): void {
-  const started = useRef(false);
-  const latest = useRef(start);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    latest.current();
-  }, []);
-}
-
 export interface ProductViewProps {
   readonly productType: ProductType;
   /** The hosting page's; this view pages when it nears its end. */
@@ -229,7 +222,7 @@ export function ProductView({ productType, scrollController }: ProductViewProps)
   const [userId] = useState(currentUserId);
   const offset = useRef(1);
 
-  useStartOnce(() => {
+  useAfterFirstFrame(() => {
     if (productType === ProductType.sellerProduct) return;
     const products = readProvider(ProductProvider);
     // Without this the grid would show whichever kind the home chooser last picked.
@@ -299,7 +292,7 @@ export function SellerProductView({ limitToFour, sellerId, scrollController, pus
   const [userId] = useState(currentUserId);
   const offset = useRef(1);
 
-  useStartOnce(() => {
+  useAfterFirstFrame(() => {
     void readProvider(ProductProvider).initSellerProductList2(sellerId, offset.current, userId, context, true);
   });
 
