@@ -29,6 +29,6 @@ describe('ProductShimmer', () => {
     [false, 0],
   ])('sweeps only while enabled (%s)', (isEnabled, sweeping) => {
     const { container } = renderShimmer(isEnabled);
-    expect(container.querySelectorAll('.MuiSkeleton-wave')).toHaveLength(sweeping);
+    expect(container.querySelectorAll('.shimmer-wave')).toHaveLength(sweeping);
   });
 });

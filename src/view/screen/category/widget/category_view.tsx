@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { Category } from '../../../../data/model/response/category_model';
 import { getTranslated } from '../../../../localization/app_localization';
 import { useScreenContext } from '../../../../navigation/screen_context';
@@ -14,6 +13,8 @@ import { CachedImage } from '../../../../utill/cached_image';
 import { ColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/image_url';
 import { useScreenWidth } from '../../../basewidget/screen_width';
+import { shimmerVariables } from '../../../basewidget/shimmer_style';
+import { addStaticStyle } from '../../../../utill/static_style';
 import { BrandAndCategoryProductScreen } from '../../lazy_screens';
 
 const HOME_CATEGORIES = 8;
@@ -55,19 +56,29 @@ export function CategoryWidget({ category }: { readonly category: Category }) {
   );
 }
 
+addStaticStyle(
+  'category-shimmer',
+  `.category-shimmer{display:grid;grid-template-columns:repeat(4,minmax(0,1fr))}
+.category-shimmer-tile{margin:3px;aspect-ratio:1;border-radius:10px;overflow:hidden;box-shadow:0 0 5px 2px rgba(158,158,158,0.2)}
+.category-shimmer-picture{height:70%}
+.category-shimmer-label{height:30%;background:var(--shimmer-text-bg);display:flex;align-items:center;padding:0 15px}
+.category-shimmer-label>div{height:10px;width:100%}`,
+);
+
 /** Eight grey tiles while the categories load. */
 export function CategoryShimmer() {
+  const theme = useTheme();
   return (
-    <Box role="status" aria-busy aria-label={getTranslated('loading')} sx={grid}>
+    <div role="status" aria-busy aria-label={getTranslated('loading')} className="category-shimmer" style={shimmerVariables(theme)}>
       {Array.from({ length: HOME_CATEGORIES }, (_, index) => (
-        <Box key={index} sx={{ m: '3px', aspectRatio: '1', borderRadius: '10px', overflow: 'hidden', boxShadow: '0 0 5px 2px rgba(158, 158, 158, 0.2)' }}>
-          <Skeleton variant="rectangular" sx={{ height: '70%' }} />
-          <Box sx={(theme: Theme) => ({ height: '30%', bgcolor: ColorResources.getTextBg(theme), display: 'flex', alignItems: 'center', px: '15px' })}>
-            <Skeleton variant="rectangular" sx={{ height: 10, width: '100%' }} />
-          </Box>
-        </Box>
+        <div key={index} className="category-shimmer-tile">
+          <div className="category-shimmer-picture shimmer-pulse" />
+          <div className="category-shimmer-label">
+            <div className="shimmer-pulse" />
+          </div>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -29,6 +29,8 @@ export function ProductTypeChooser() {
   const title = useProvider(ProductProvider, (products) => products.title);
   const userId = useProvider(ProfileProvider, (profile) => profile.userInfoModel?.id ?? null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Built at the first opening, then kept for its closing animation: the first frame needs no menu.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const menuId = useId();
   // In the route's layer, so a screen pushed over the home covers the menu too.
   const layer = useRouteLayer();
@@ -50,18 +52,23 @@ export function ProductTypeChooser() {
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setMenuBuilt(true);
+          setAnchor(event.currentTarget);
+        }}
         sx={{ color: 'text.primary' }}
       >
         <ArrowDropDownIcon aria-hidden />
       </IconButton>
-      <Menu id={menuId} container={layer} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {PRODUCT_KIND_CHOICES.map(([key, kind]) => (
-          <MenuItem key={key} onClick={() => choose(key, kind)} sx={{ height: 48, minHeight: 48 }}>
-            {getTranslated(key)}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt && (
+        <Menu id={menuId} container={layer} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {PRODUCT_KIND_CHOICES.map(([key, kind]) => (
+            <MenuItem key={key} onClick={() => choose(key, kind)} sx={{ height: 48, minHeight: 48 }}>
+              {getTranslated(key)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </Box>
   );
 }
