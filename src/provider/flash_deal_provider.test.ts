@@ -30,6 +30,7 @@ describe('timeLeft', () => {
     ['a day that has passed', '2026-05-09', 0],
     ['a date in another form', '10/05/2026', null],
     ['no real date', '2026-02-31', null],
+    ['a month the year does not have', '2026-13-01', null],
     ['empty', '', null],
   ])('%s', (_case, endDate, expected) => {
     expect(timeLeft(endDate, new Date())).toBe(expected);

@@ -1,4 +1,3 @@
-import { isValid, parse } from 'date-fns';
 import { FlashDealModel } from '../data/model/response/flash_deal_model';
 import { Product } from '../data/model/response/product_model';
 import { recordList } from '../data/model/response/product_parts';
@@ -13,9 +12,13 @@ const DAY_MS = 86_400_000;
 
 /** Milliseconds from `now` to the end of the deal's last day; null when "end_date" is not "yyyy-MM-dd". */
 export function timeLeft(endDate: string, now: Date): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(endDate)) return null;
-  const midnight = parse(endDate, 'yyyy-MM-dd', now);
-  if (!isValid(midnight)) return null;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(endDate);
+  if (parts === null) return null;
+  const [year, month, day] = parts.slice(1).map(Number);
+  // The start of that day where the shopper is; a day the month does not have rolls over, and is refused.
+  const midnight = new Date(year, month - 1, day);
+  midnight.setFullYear(year);
+  if (midnight.getFullYear() !== year || midnight.getMonth() !== month - 1 || midnight.getDate() !== day) return null;
   return Math.max(0, midnight.getTime() + DAY_MS - now.getTime());
 }
 

@@ -1,4 +1,6 @@
-import { parseISO } from 'date-fns';
+// Each function from its own module: the package's index would take every one of them into the
+// start-up code, whichever screen uses them.
+import { parseISO } from 'date-fns/parseISO';
 import { isJsonMap, type JsonMap } from '../../../helper/json_reader';
 
 // The records a product is made of, and the readers they share. Import them through

@@ -1,4 +1,6 @@
-import { differenceInCalendarDays, isValid, parse } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { getTranslated } from '../../../localization/app_localization';
 
 /** How the server words its estimated delivery dates. */

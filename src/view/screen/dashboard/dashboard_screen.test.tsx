@@ -82,7 +82,7 @@ describe('DashBoardScreen tabs', () => {
     const home = homeScroll();
     home.scrollTop = 300;
     fireEvent.click(tab('More'));
-    const more = screen.getByRole('button', { name: 'more taps 0' });
+    const more = await screen.findByRole('button', { name: 'more taps 0' });
     fireEvent.click(more);
     fireEvent.click(more);
     // The page not shown cannot be reached by keyboard or pointer.
@@ -103,11 +103,11 @@ describe('DashBoardScreen tabs', () => {
       await waitFor(() => expect(idle.length).toBeGreaterThan(0));
       expect(screen.queryByText('notices')).toBeNull();
       fireEvent.click(tab('More'));
-      expect(screen.getByRole('button', { name: 'more taps 0' })).toBeVisible();
+      expect(await screen.findByRole('button', { name: 'more taps 0' })).toBeVisible();
       expect(screen.queryByText('notices')).toBeNull();
       act(() => idle.forEach((task) => task()));
       // Built, and kept out of reach while its tab is not chosen.
-      expect(screen.getByText('notices').closest('[inert]')).not.toBeNull();
+      expect((await screen.findByText('notices')).closest('[inert]')).not.toBeNull();
       expect(screen.getByText('Home', { selector: 'h1' })).toBeInTheDocument();
     } finally {
       vi.unstubAllGlobals();

@@ -19,18 +19,21 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { CustomLoader } from '../../basewidget/custom_loader';
 import { CustomUpgradeDialogue } from '../../basewidget/custom_upgrade_dialogue';
+import { lazyScreen } from '../../basewidget/lazy_screen';
 import { BOTTOM_BAR_ATTRIBUTE } from '../../basewidget/snack_bar_host';
 import { InboxScreen } from '../chat/inbox_screen';
 import { takePaymentReturn } from '../checkout/payment_result';
 import { HomePageV2 } from '../home/home_page_v2';
-import { MoreScreen } from '../more/more_screen';
 import { SignOutConfirmationDialog } from '../more/widget/sign_out_confirmation_dialog';
-import { NotificationScreen } from '../notification/notification_screen';
 import { OrderScreen } from '../order/order_screen';
 import { useEnsureConfig } from '../splash/use_ensure_config';
 import { ScrollController } from './scroll_controller';
 
 const HOME_SCROLL_MS = 1000;
+
+// The hidden tabs are built once the page is idle, so their code comes then too, off the start.
+const MoreScreen = lazyScreen(async () => (await import('../more/more_screen')).MoreScreen);
+const NotificationScreen = lazyScreen(async () => (await import('../notification/notification_screen')).NotificationScreen);
 const ICON_SIZE = 25;
 
 interface DashboardTab {
