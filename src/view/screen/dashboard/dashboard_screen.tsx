@@ -69,8 +69,7 @@ function DashboardShell() {
   // The hidden pages are built once the home page's first frame is out and the page is idle (or
   // at once when their tab is chosen): on a phone they would double the work before the shop shows.
   const [allBuilt, setAllBuilt] = useState(false);
-  const [visited] = useState(() => new Set<number>([0]));
-  visited.add(pageIndex);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
     let alive = true;
     whenIdle(() => {
@@ -82,6 +81,7 @@ function DashboardShell() {
   }, []);
 
   const select = (index: number): void => {
+    setVisited((built) => (built.has(index) ? built : new Set(built).add(index)));
     if (pageIndex !== 0 || index !== 0) setPageIndex(index);
     else scrollController.animateTo(0, HOME_SCROLL_MS);
   };
