@@ -121,7 +121,10 @@ test.describe('the popup banner', () => {
 
   test('shows once after the first load, closes by its cross, and stays away after a tab change', async ({ page }) => {
     const sent = recordApiRequests(page);
-    await openAsGuest(page);
+    // The popup can open before the home's title is looked for, and hides the home from the
+    // accessibility tree while it is up: so the popup is what is waited for.
+    await openApp(page, { introDone: true });
+    await page.getByRole('button', { name: 'Continue as guest' }).click();
     const popup = page.getByRole('dialog');
     await expect(popup).toBeVisible();
     await expect(popup.locator('img[src$="/storage/banner/popup-earbuds.svg"]')).toBeAttached();
