@@ -115,6 +115,32 @@ describe('Carousel: auto-play', () => {
     expect(current()).toBe('green');
   });
 
+  it('rests while off the screen and goes on from the same page when back on it', () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.useFakeTimers();
+    const { current } = draw();
+    const report = (isIntersecting: boolean) => act(() => observers.forEach((callback) => callback([{ isIntersecting }])));
+    tick(2000);
+    report(false);
+    tick(20_000);
+    expect([current(), vi.getTimerCount()]).toEqual(['red', 0]);
+    report(true);
+    tick(3999);
+    expect(current()).toBe('red');
+    tick(1);
+    expect(current()).toBe('green');
+  });
+
   it('under reduced motion neither plays by itself nor animates a turn', () => {
     prefersReducedMotion(true);
     vi.useFakeTimers();

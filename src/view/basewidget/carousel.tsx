@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 
 /** A pull this far (in pages) past its start turns the page when let go. */
 export const DRAG_TURN_FRACTION = 0.15;
@@ -52,6 +52,22 @@ interface Gesture {
   sideways: boolean | null;
 }
 
+/** Whether any of the element shows on the screen; true where the browser cannot tell. */
+function useOnScreen(element: RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const node = element.current;
+    if (node === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
+}
+
 function CarouselView<T>(props: CarouselProps<T>) {
   const {
     items,
@@ -88,8 +104,11 @@ function CarouselView<T>(props: CarouselProps<T>) {
     setMotion((now) => ({ page: now.page + step, pull: 0, dragging: false, slideMs: durationMs }));
   };
 
-  // One timer at a time, started again after every page change; none while a drag holds the pages.
-  const autoPlays = loops && autoPlayMs > 0 && !reducedMotion && !motion.dragging;
+  // One timer at a time, started again after every page change; none while a drag holds the pages,
+  // nor while the carousel is off the screen: a turn there is work for the phone that nobody sees,
+  // and it would land in the frames of the shopper's scrolling further down the page.
+  const onScreen = useOnScreen(root);
+  const autoPlays = loops && autoPlayMs > 0 && !reducedMotion && !motion.dragging && onScreen;
   useEffect(() => {
     if (!autoPlays) return;
     const timer = setTimeout(() => setMotion((now) => ({ page: now.page + 1, pull: 0, dragging: false, slideMs })), autoPlayMs);

@@ -1,22 +1,16 @@
-import { orange } from '@mui/material/colors';
 import type { CSSProperties } from 'react';
 import { getTranslated } from '../../localization/app_localization';
 import { addStaticStyle } from '../../utill/static_style';
+import { FULL_STAR_PICTURE, OUTLINED_STAR_PICTURE } from './star_pictures';
 
-const STAR_COLOR = orange[500];
 const STARS = [1, 2, 3, 4, 5] as const;
 const DEFAULT_SIZE = 18;
 
-// Our own five-pointed star, filled and outlined, as pictures a style sheet can paint: a star is
-// then one plain element, however many cards a grid draws.
-const FULL_STAR = '12 2.1 14.7 8.9 22 9.4 16.4 14 18.2 21.1 12 17.2 5.8 21.1 7.6 14 2 9.4 9.3 8.9';
-const OUTLINED_STAR = '12 3.4 14.4 9.4 20.7 9.8 15.8 13.8 17.4 20 12 16.6 6.6 20 8.2 13.8 3.3 9.8 9.6 9.4';
-const starPicture = (shape: string) =>
-  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${shape}</svg>`)}")`;
-const FULL_PICTURE = starPicture(`<polygon points="${FULL_STAR}" fill="${STAR_COLOR}"/>`);
-const OUTLINED_PICTURE = starPicture(
-  `<polygon points="${OUTLINED_STAR}" fill="none" stroke="${STAR_COLOR}" stroke-width="2" stroke-linejoin="round"/>`,
-);
+// Our own five-pointed star, filled and outlined, as small bitmaps a style sheet can paint: a star
+// is then one plain element, and copying a bitmap costs a scrolling grid far less than drawing a
+// vector picture again for every star.
+const FULL_PICTURE = `url("${FULL_STAR_PICTURE}")`;
+const OUTLINED_PICTURE = `url("${OUTLINED_STAR_PICTURE}")`;
 
 addStaticStyle(
   'rating-bar',

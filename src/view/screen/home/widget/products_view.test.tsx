@@ -197,11 +197,11 @@ describe('SellerProductView', () => {
 });
 
 describe('a long grid draws the rows near the screen only', () => {
-  // Rows 300 high on a screen 800 high, with 1500 drawn above and below it.
+  // Rows 300 high on a screen 800 high, with 600 drawn above and below it.
   it.each([
     ['a grid drawn whole', 0, WHOLE_GRID_ROWS, { first: 0, last: WHOLE_GRID_ROWS - 1 }],
-    ['its top on the screen', 200, 250, { first: 0, last: 7 }],
-    ['scrolled 30000 into it', -30000, 250, { first: 95, last: 107 }],
+    ['its top on the screen', 200, 250, { first: 0, last: 4 }],
+    ['scrolled 30000 into it', -30000, 250, { first: 98, last: 104 }],
     ['scrolled past its end', -90000, 250, { first: 249, last: 249 }],
   ])('%s', (_case, gridTop, rowCount, expected) => {
     expect(visibleRows(gridTop, 800, 300, rowCount)).toEqual(expected);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductType } from '../../../../helper/product_type';
 import { useAfterFirstFrame } from '../../../../helper/use_first_frame';
@@ -94,8 +94,9 @@ addStaticStyle(
 
 /** Grids up to this many rows are drawn whole; longer ones draw the rows near the screen only. */
 export const WHOLE_GRID_ROWS = 30;
-// Rows this far above and below the screen are drawn too, so a fling never shows a gap.
-const OVERSCAN_PX = 1500;
+// Rows this far above and below the screen are drawn too: most of a screen, so a quick fling shows
+// no gap, and few enough that each frame of a scroll lays out and paints as few cards as it can.
+const OVERSCAN_PX = 600;
 
 export interface RowRange {
   readonly first: number;
@@ -240,14 +241,17 @@ export function ProductView({ productType, scrollController }: ProductViewProps)
     );
   });
 
-  const { products, isBottomLoading } = useProvider(ProductProvider, (holder) => {
+  const selected = useProvider(ProductProvider, (holder) => {
     const list = shownList(holder, productType);
     // The count too: a page is appended to the same list object.
     return { products: list, count: list.length, isBottomLoading: holder.isBottomLoading };
   });
+  // The grid lies below the screen's first sections: its cards are drawn in a render of their own,
+  // after the frame that shows the sections arriving with them.
+  const { products, count, isBottomLoading } = useDeferredValue(selected);
   return (
     <ProductGrid
-      products={products}
+      products={count === products.length ? products : products.slice(0, count)}
       isBottomLoading={isBottomLoading}
       scrollController={scrollController}
       pushOnTap
