@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactElement, ReactNode } from 'react';
+import { useDeferredValue, type ReactElement, type ReactNode } from 'react';
 import { ProductType } from '../../../helper/product_type';
 import { getTranslated } from '../../../localization/app_localization';
 import { useScreenContext } from '../../../navigation/screen_context';
@@ -63,10 +63,12 @@ function FeaturedProductsTitle() {
 }
 
 function FeaturedProductsEntry({ scrollController }: { readonly scrollController: ScrollController }) {
-  const { loading, empty } = useProvider(ProductProvider, (products) => ({
-    loading: products.featuredFirstLoading,
-    empty: products.featuredProductList.length === 0,
-  }));
+  const { loading, empty } = useDeferredValue(
+    useProvider(ProductProvider, (products) => ({
+      loading: products.featuredFirstLoading,
+      empty: products.featuredProductList.length === 0,
+    })),
+  );
   if (loading) return <ProductShimmer isEnabled />;
   if (empty) return null;
   return <FeaturedProductView scrollController={scrollController} />;
@@ -77,7 +79,7 @@ const hasFlashDeals = (deals: FlashDealProvider) => deals.flashDealList.length >
 function FlashDealEntries() {
   const { navigator } = useScreenContext();
   const width = useScreenWidth();
-  if (!useProvider(FlashDealProvider, hasFlashDeals)) return null;
+  if (!useDeferredValue(useProvider(FlashDealProvider, hasFlashDeals))) return null;
   return (
     <>
       <Box sx={{ px: '10px' }}>
@@ -96,7 +98,7 @@ export function featuredDealsHeight(count: number): number {
 }
 
 function FeaturedDealEntries() {
-  const count = useProvider(FeaturedDealProvider, (deals) => deals.featuredDealProductList.length);
+  const count = useDeferredValue(useProvider(FeaturedDealProvider, (deals) => deals.featuredDealProductList.length));
   if (count === 0) return null;
   return (
     <>
@@ -110,7 +112,9 @@ function FeaturedDealEntries() {
 
 /**
  * The home's sections, in order, with the gaps between them. Each entry follows its own state
- * holder, so a list that arrives redraws only its section.
+ * holder, so a list that arrives redraws only its section. The sections below the first screen
+ * (from the featured products on) are drawn in renders of their own, which give way to the
+ * frames of the sections above them.
  */
 export function generateWidgets(singleVendor: boolean, scrollController: ScrollController): ReactElement[] {
   return [

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useDeferredValue } from 'react';
 import type { HomeCategoryProduct } from '../../../../data/model/response/home_category_product_model';
 import { useScreenContext } from '../../../../navigation/screen_context';
 import { HomeCategoryProductProvider } from '../../../../provider/home_category_product_provider';
@@ -27,10 +28,13 @@ function CategorySection({ category }: { readonly category: HomeCategoryProduct 
 
 /** One titled row of products per home category, in the order received. */
 export function HomeCategoryProductView() {
-  const { categories, isLoading } = useProvider(HomeCategoryProductProvider, (holder) => ({
-    categories: holder.homeCategoryProductList,
-    isLoading: holder.isLoading,
-  }));
+  // Below the first screen: drawn in a render of its own, which gives way to the frames above.
+  const { categories, isLoading } = useDeferredValue(
+    useProvider(HomeCategoryProductProvider, (holder) => ({
+      categories: holder.homeCategoryProductList,
+      isLoading: holder.isLoading,
+    })),
+  );
   if (isLoading) return <ProductShimmer isEnabled />;
   // A category without products shows neither its title nor a row.
   const shown = categories.filter((category) => (category.products?.length ?? 0) > 0);

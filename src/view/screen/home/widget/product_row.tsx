@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductWidget } from '../../../basewidget/product_widget';
 import { useScreenWidth } from '../../../basewidget/screen_width';
@@ -45,11 +45,18 @@ export interface HorizontalProductRowProps {
   readonly label: string;
 }
 
+// Cards are about half the screen wide: three fill it. A row that arrives draws those at once and
+// the rest in a render of its own, so the screen shows its first cards a frame sooner.
+const FIRST_CARDS = 3;
+const NO_PRODUCTS: readonly Product[] = [];
+
 /** One horizontally scrolling row of product cards, each half the screen wide less 20. */
 export function HorizontalProductRow({ products, heightDivisor, maxHeightOnly = false, label }: HorizontalProductRowProps) {
   const width = useScreenWidth();
   const height = width / heightDivisor;
   const keys = productKeys(products);
+  const previous = useDeferredValue(products, NO_PRODUCTS);
+  const drawn = previous === products ? products.length : Math.max(FIRST_CARDS, previous.length);
   return (
     <Box
       role="list"
@@ -70,7 +77,7 @@ export function HorizontalProductRow({ products, heightDivisor, maxHeightOnly = 
         containIntrinsicSize: `auto ${height}px`,
       }}
     >
-      {products.map((product, index) => (
+      {products.slice(0, drawn).map((product, index) => (
         <RowCell key={keys[index]} product={product} width={width / 2 - 20} />
       ))}
     </Box>
