@@ -111,6 +111,8 @@ test('a zone picked on the map goes in the "Zones" header of the next request', 
   await seeDashboard(page);
   await page.getByRole('button', { name: 'Location', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Select delivery address' })).toBeVisible();
+  // Until the map is made a tap on the search bar does nothing.
+  await expect(mapTiles(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Search location' }).click();
   await page.getByRole('textbox', { name: 'Search location' }).fill('harbour');
   await page.getByRole('button', { name: 'Harbour View Tower, King Road, Jeddah' }).click();

@@ -177,30 +177,29 @@ describe('ProductWidget stock', () => {
 });
 
 describe('ProductWidget rating and sales', () => {
+  // How many of the five stars the card's bar draws filled.
   const stars = (index: number) =>
-    [...screen.getByTestId(`card-${index}`).querySelectorAll('[role="img"] > [data-star]')].map((star) =>
-      star.querySelector('[data-overlay-part]') ? `${star.getAttribute('data-star')}+overlay` : star.getAttribute('data-star'),
-    );
+    Number(screen.getByTestId(`card-${index}`).querySelector<HTMLElement>('.rating-bar')?.style.getPropertyValue('--rating-fill'));
 
-  it.each<[string, Record<string, unknown>, string[], string, string]>([
+  it.each<[string, Record<string, unknown>, number, string, string]>([
     [
       'an ordinary product with 3 reviews',
       { reviews: [review(1), review(2), review(3)] },
-      ['full', 'full', 'full+overlay', 'outlined', 'outlined'],
+      2,
       '(3)',
       'Sold 38',
     ],
     [
       'an ordinary product with 7 reviews',
       { reviews: [1, 2, 3, 4, 5, 6, 7].map(review) },
-      ['full', 'full', 'full', 'full', 'full'],
+      5,
       '(7)',
       'Sold 38',
     ],
     [
       'an imported product with average 4.6, no reviews and 120 sold',
       { is_aliexpress: true, aliexpress_rating: [{ average: '4.6', sold_qty: 120 }], reviews: [] },
-      ['full', 'full', 'full', 'full', 'full+overlay'],
+      4,
       '(5)',
       'Sold 120 ',
     ],
@@ -208,14 +207,14 @@ describe('ProductWidget rating and sales', () => {
       // (4.6 + 3) / 2 = 3.8: the review count is averaged with the imported average.
       'an imported product with average 4.6 and 3 reviews',
       { is_aliexpress: true, aliexpress_rating: [{ average: '4.6', sold_qty: 120 }], reviews: [review(1), review(2), review(3)] },
-      ['full', 'full', 'full', 'full+overlay', 'outlined'],
+      3,
       '(4)',
       'Sold 123 ',
     ],
     [
       'an imported product without its marketplace rating',
       { is_aliexpress: true, aliexpress_rating: [], reviews: [review(1)], total_sold: 9 },
-      ['full+overlay', 'outlined', 'outlined', 'outlined', 'outlined'],
+      0,
       '(1)',
       'Sold 9',
     ],

@@ -23,6 +23,12 @@ export const CARD_RADIUS = 10;
 export const CARD_SHADOW = '0 0 2px 1px rgba(158, 158, 158, 0.3)';
 const SOLD_COLOR = '#FFAA47';
 const CART_BUTTON_COLOR = '#68BC47';
+// The cart button's white plus, 12 across with strokes of 2 (the toolkit's "add" icon at 20), as
+// two bars of its background: no element of its own in each of a grid's hundreds of cards.
+const PLUS_SIGN = [
+  'linear-gradient(#FFFFFF, #FFFFFF) center / 11.67px 1.67px no-repeat',
+  'linear-gradient(#FFFFFF, #FFFFFF) center / 1.67px 11.67px no-repeat',
+].join(',');
 
 // One sheet for every card: a grid of hundreds draws them with no style work per card. The theme's
 // colours come in as variables on each card. Start and end sides, so the corners swap in Arabic.
@@ -42,9 +48,8 @@ addStaticStyle(
 .product-card-old{font-size:14px;color:var(--card-red);text-decoration:line-through}
 .product-card-price{font-size:14px;font-weight:600;color:var(--card-primary)}
 .product-card-stock{font-size:12px;font-weight:600;color:var(--card-error)}
-.product-card-cart{position:absolute;top:0;inset-inline-end:0;width:30px;height:30px;display:flex;align-items:center;justify-content:center;margin:0;padding:0;border:0;background:${CART_BUTTON_COLOR};color:#FFFFFF;border-start-end-radius:${CARD_RADIUS}px;border-end-start-radius:${CARD_RADIUS}px;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.product-card-cart{position:absolute;top:0;inset-inline-end:0;width:30px;height:30px;margin:0;padding:0;border:0;background:${PLUS_SIGN},${CART_BUTTON_COLOR};border-start-end-radius:${CARD_RADIUS}px;border-end-start-radius:${CARD_RADIUS}px;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .product-card-cart:active{filter:brightness(0.9)}
-.product-card-cart>svg{display:block;width:20px;height:20px;fill:currentColor}
 .product-card-badge{position:absolute;top:0;inset-inline-start:0;display:flex;align-items:center;pointer-events:none;border-start-start-radius:${CARD_RADIUS}px;border-end-end-radius:${CARD_RADIUS}px}
 .product-card-badge>span{font-size:12px;line-height:1.5}`,
 );
@@ -223,11 +228,7 @@ export const ProductWidget = memo(function ProductWidget({ productModel: product
         </span>
       </button>
       {stock >= 1 && (
-        <button type="button" className="product-card-cart" aria-label={getTranslated('add_to_cart')} onClick={() => void openCartSheet()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />
-          </svg>
-        </button>
+        <button type="button" className="product-card-cart" aria-label={getTranslated('add_to_cart')} onClick={() => void openCartSheet()} />
       )}
       {discount > 0 && <DiscountBadge settings={settings} product={product} height={20} paddingX={8} />}
     </div>

@@ -1,32 +1,31 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RatingBar } from './rating_bar';
-
-/** Each star as "full", "outlined" or "full+overlay@<tenths>", left to right. */
-function starsOf(rating: number): string[] {
-  const { container } = render(<RatingBar rating={rating} size={18} />);
-  return [...container.querySelectorAll('[role="img"] > [data-star]')].map((star) => {
-    const overlay = star.querySelector<HTMLElement>('[data-overlay-part]');
-    const kind = star.getAttribute('data-star') ?? '';
-    return overlay ? `${kind}+overlay@${overlay.dataset.overlayPart}` : kind;
-  });
-}
+import { filledStars, RatingBar } from './rating_bar';
 
 describe('RatingBar', () => {
-  it.each<[number, string[]]>([
-    [0, ['outlined', 'outlined', 'outlined', 'outlined', 'outlined']],
-    [0.5, ['outlined', 'outlined', 'outlined', 'outlined', 'outlined']],
-    [3, ['full', 'full', 'full+overlay@0', 'outlined', 'outlined']],
-    [3.5, ['full', 'full', 'full+overlay@5', 'outlined', 'outlined']],
-    [5, ['full', 'full', 'full', 'full', 'full+overlay@0']],
-    [6, ['full', 'full', 'full', 'full', 'full']],
-  ])('draws %s as %j', (rating, stars) => {
-    expect(starsOf(rating)).toEqual(stars);
+  // Stars below the whole part are filled, and the tenths of the one at it: a rating of 5 ends
+  // in an outlined star, 0.5 fills none.
+  it.each<[number, number]>([
+    [-1, 0],
+    [0, 0],
+    [0.5, 0],
+    [1, 0],
+    [2.3, 1.3],
+    [3, 2],
+    [3.5, 2.5],
+    [4.95, 4],
+    [5, 4],
+    [5.5, 4.5],
+    [6, 5],
+  ])('a rating of %s fills %s stars', (rating, filled) => {
+    expect(filledStars(rating)).toBe(filled);
   });
 
-  it('keeps the overlay from the fraction of the star\'s width to its right edge', () => {
-    const { container } = render(<RatingBar rating={2.3} />);
-    const overlay = container.querySelector<HTMLElement>('[data-overlay-part]');
-    expect(overlay?.style.clipPath).toBe('inset(0 0 0 30%)');
+  it('is one picture named by its rating, filled from the left at its size', () => {
+    const { getByRole } = render(<RatingBar rating={3.5} size={12} />);
+    const bar = getByRole('img', { name: /3\.5 \/ 5$/ });
+    expect(bar.childElementCount).toBe(0);
+    expect(bar).toHaveAttribute('dir', 'ltr');
+    expect([bar.style.getPropertyValue('--rating-fill'), bar.style.getPropertyValue('--rating-star')]).toEqual(['2.5', '12px']);
   });
 });

@@ -3,32 +3,34 @@ import { getTranslated } from '../../localization/app_localization';
 import { addStaticStyle } from '../../utill/static_style';
 import { FULL_STAR_PICTURE, OUTLINED_STAR_PICTURE } from './star_pictures';
 
-const STARS = [1, 2, 3, 4, 5] as const;
+const STAR_COUNT = 5;
 const DEFAULT_SIZE = 18;
 
-// Our own five-pointed star, filled and outlined, as small bitmaps a style sheet can paint: a star
-// is then one plain element, and copying a bitmap costs a scrolling grid far less than drawing a
-// vector picture again for every star.
+// Our own five-pointed star, filled and outlined, as small bitmaps a style sheet can paint: the
+// bar is one element whatever its rating, with the outlined stars as its background and the
+// filled ones laid over them from the left, as wide as the stars they fill. A grid of hundreds
+// of cards then styles, lays out and paints one box a bar, and copying a bitmap costs far less
+// than drawing a vector picture again for every star.
 const FULL_PICTURE = `url("${FULL_STAR_PICTURE}")`;
 const OUTLINED_PICTURE = `url("${OUTLINED_STAR_PICTURE}")`;
 
 addStaticStyle(
   'rating-bar',
-  `.rating-bar{display:inline-flex;flex-shrink:0;--rating-star:${DEFAULT_SIZE}px}
-.rating-bar>span{position:relative;display:block;width:var(--rating-star);height:var(--rating-star);background:center/contain no-repeat}
-.rating-bar>[data-star=full]{background-image:${FULL_PICTURE}}
-.rating-bar>[data-star=outlined],.rating-bar>span>span{background-image:${OUTLINED_PICTURE}}
-.rating-bar>span>span{position:absolute;inset:0;background-position:center;background-size:contain;background-repeat:no-repeat}`,
+  `.rating-bar{position:relative;display:inline-block;flex-shrink:0;--rating-star:${DEFAULT_SIZE}px;width:calc(${STAR_COUNT} * var(--rating-star));height:var(--rating-star);background:${OUTLINED_PICTURE} 0 0/var(--rating-star) var(--rating-star) repeat-x}
+.rating-bar::before{content:"";position:absolute;top:0;bottom:0;left:0;width:calc(var(--rating-fill) * var(--rating-star));background:${FULL_PICTURE} 0 0/var(--rating-star) var(--rating-star) repeat-x}`,
 );
 
-/** The part of a star box, in tenths of its width (0 to 10), from which an overlay is kept. */
-export class Clipper {
-  constructor(readonly part: number) {}
-
-  /** Keeps the box from x = width / 10 × part to its right edge, full height. */
-  clipPath(): string {
-    return `inset(0 0 0 ${this.part * 10}%)`;
-  }
+/**
+ * How many stars are drawn filled, in stars: those below the whole part of the rating, and of
+ * the star at the whole part the tenths (rounded up) of the fraction. So a rating of 5 fills
+ * four stars, 3.5 fills two and a half, 0.5 fills none, and 6 or more fills all five.
+ */
+export function filledStars(rating: number): number {
+  const whole = Math.floor(rating);
+  if (whole < 1) return 0;
+  if (whole > STAR_COUNT) return STAR_COUNT;
+  const tenths = Math.ceil((rating - whole) * 10);
+  return whole - 1 + tenths / 10;
 }
 
 export interface RatingBarProps {
@@ -37,33 +39,18 @@ export interface RatingBarProps {
   readonly size?: number;
 }
 
-/**
- * Five orange stars. Stars below the whole part are full, the one at the whole part is full with
- * an outlined star drawn over the part of it from the fraction to its right edge, the rest are
- * outlined. So a rating of 5 ends in a full star with its overlay, and 0.5 shows no full star.
- */
+/** Five orange stars, filled from the left by `filledStars`, outlined beyond. */
 export function RatingBar({ rating, size = DEFAULT_SIZE }: RatingBarProps) {
-  const whole = Math.floor(rating);
-  const clipper = new Clipper(Math.ceil((rating - whole) * 10));
-  const sized = size === DEFAULT_SIZE ? undefined : ({ '--rating-star': `${size}px` } as CSSProperties);
+  const style = { '--rating-fill': String(filledStars(rating)) } as CSSProperties & Record<string, string>;
+  if (size !== DEFAULT_SIZE) style['--rating-star'] = `${size}px`;
   return (
     <span
       role="img"
       className="rating-bar"
       aria-label={`${getTranslated('rating')} ${rating} / 5`}
-      // Stars fill from the left in both reading directions, as the clipper measures from the left.
+      // Stars fill from the left in both reading directions.
       dir="ltr"
-      style={sized}
-    >
-      {STARS.map((position) => {
-        if (position < whole) return <span key={position} data-star="full" />;
-        if (position > whole) return <span key={position} data-star="outlined" />;
-        return (
-          <span key={position} data-star="full">
-            <span data-overlay-part={clipper.part} style={{ clipPath: clipper.clipPath() }} />
-          </span>
-        );
-      })}
-    </span>
+      style={style}
+    />
   );
 }

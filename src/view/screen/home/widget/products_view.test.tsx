@@ -7,7 +7,7 @@ import { renderWithBackend, OK, type BackendHarness, type Routes } from '../../.
 import { productPage, screenContext } from '../../../../test/scripted_client';
 import { fakeScrollView, type FakeScrollView } from '../../../../test/scroll_view';
 import { ScrollController } from '../../dashboard/scroll_controller';
-import { ProductView, SellerProductView, visibleRows, WHOLE_GRID_ROWS } from './products_view';
+import { ProductView, SellerProductView, stepTowards, visibleRows, WHOLE_GRID_ROWS } from './products_view';
 
 const LATEST = (page: number, user = 'null') => `/api/v1/products/latest?limit=10&offset=${page}&user_id=${user}`;
 const DISCOUNTED = (page: number) => `/api/v1/products/discounted-product?limit=10&offset=${page}&user_id=null`;
@@ -205,6 +205,17 @@ describe('a long grid draws the rows near the screen only', () => {
     ['scrolled past its end', -90000, 250, { first: 249, last: 249 }],
   ])('%s', (_case, gridTop, rowCount, expected) => {
     expect(visibleRows(gridTop, 800, 300, rowCount)).toEqual(expected);
+  });
+
+  // Cards that leave go at once; at most one card joins at each end per frame; a jump is taken whole.
+  it.each([
+    ['scrolled down three cards', { first: 10, last: 16 }, { first: 13, last: 19 }, { first: 13, last: 17 }],
+    ['scrolled up two cards', { first: 10, last: 16 }, { first: 8, last: 14 }, { first: 9, last: 14 }],
+    ['a taller screen, cards wanted at both ends', { first: 10, last: 12 }, { first: 8, last: 14 }, { first: 9, last: 13 }],
+    ['a jump to cards not drawn', { first: 10, last: 16 }, { first: 40, last: 46 }, { first: 40, last: 46 }],
+    ['already there', { first: 10, last: 16 }, { first: 10, last: 16 }, { first: 10, last: 16 }],
+  ])('steps towards the cards wanted: %s', (_case, drawn, wanted, expected) => {
+    expect(stepTowards(drawn, wanted)).toEqual(expected);
   });
 
   it('keeps the whole height, so the page scrolls and pages as if every card were drawn', async () => {

@@ -76,7 +76,8 @@ const GridCell = memo(function GridCell({ product, height, position, count, push
       aria-setsize={count}
       data-testid="product-card"
       className="product-grid-cell"
-      style={{ height }}
+      // Its own column: a row may for a frame hold its second card alone.
+      style={{ height, gridColumn: position % 2 === 1 ? 1 : 2 }}
     >
       <ProductWidget productModel={product} pushOnTap={pushOnTap} fromSellerScreen={fromSellerScreen} directCartSheet={directCartSheet} />
     </div>
@@ -116,26 +117,56 @@ export function visibleRows(gridTop: number, screenHeight: number, rowHeight: nu
   return { first, last };
 }
 
-/** Follows the hosting page's scrolling and gives the rows to draw; redraws only when they change. */
-function useVisibleRows(grid: RefObject<HTMLElement | null>, controller: ScrollController, rowHeight: number, rowCount: number): RowRange {
+const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
+
+/**
+ * One step from the cards drawn towards the cards wanted (as ranges of positions): cards that
+ * leave go at once, and at most one new card joins at each end, so a frame of a scroll lays out
+ * and paints no more than one new card at each end. A jump to cards that share none with those
+ * drawn is taken whole, so no gap shows.
+ */
+export function stepTowards(drawn: RowRange, wanted: RowRange): RowRange {
+  if (wanted.first > drawn.last || wanted.last < drawn.first) return wanted;
+  return {
+    first: wanted.first < drawn.first ? drawn.first - 1 : wanted.first,
+    last: wanted.last > drawn.last ? drawn.last + 1 : wanted.last,
+  };
+}
+
+/**
+ * Follows the hosting page's scrolling and gives the positions of the cards to draw; redraws only
+ * when they change.
+ */
+function useVisibleCards(grid: RefObject<HTMLElement | null>, controller: ScrollController, rowHeight: number, cardCount: number): RowRange {
   // Where the grid's top was on the screen when last measured.
   const [top, setTop] = useState(0);
-  const range = visibleRows(top, window.innerHeight, rowHeight, rowCount);
-  const latest = useRef({ range, rowHeight, rowCount });
+  const rowCount = Math.ceil(cardCount / 2);
+  const rows = visibleRows(top, window.innerHeight, rowHeight, rowCount);
+  const wanted = { first: rows.first * 2, last: Math.min(cardCount - 1, rows.last * 2 + 1) };
+  // A long grid reaches the cards wanted a card a frame; a grid drawn whole draws them at once.
+  const [stepped, setStepped] = useState(wanted);
+  const windowed = rowCount > WHOLE_GRID_ROWS;
+  const range = windowed && stepped.last < cardCount ? stepTowards(stepped, wanted) : wanted;
+  const latest = useRef({ range, rows, rowHeight, rowCount });
   useEffect(() => {
-    latest.current = { range, rowHeight, rowCount };
+    latest.current = { range, rows, rowHeight, rowCount };
   });
   const update = () => {
     const measured = grid.current?.getBoundingClientRect().top ?? 0;
-    const { range: now, rowHeight: height, rowCount: count } = latest.current;
-    const next = visibleRows(measured, window.innerHeight, height, count);
-    if (next.first !== now.first || next.last !== now.last) setTop(measured);
+    const { rows: now, rowHeight: height, rowCount: count } = latest.current;
+    if (!sameRange(visibleRows(measured, window.innerHeight, height, count), now)) setTop(measured);
   };
   useScrollListener(controller, update);
   // New pages, a new screen width or a new layout above the grid move what is on the screen:
   // measured after the frame that shows them.
   useEffect(() => {
     const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  });
+  // The next card, in the next frame, until the cards drawn are the cards wanted.
+  useEffect(() => {
+    if (!windowed || sameRange(range, stepped)) return;
+    const frame = requestAnimationFrame(() => setStepped(latest.current.range));
     return () => cancelAnimationFrame(frame);
   });
   return range;
@@ -160,9 +191,9 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
   const keys = productKeys(products);
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(products.length / 2);
-  const { first, last } = useVisibleRows(grid, scrollController, cellHeight, rowCount);
+  const { first, last } = useVisibleCards(grid, scrollController, cellHeight, products.length);
   const rows: number[] = [];
-  for (let row = first; row <= last && products.length > 0; row++) rows.push(row);
+  for (let row = Math.floor(first / 2); row <= Math.floor(last / 2) && products.length > 0; row++) rows.push(row);
   return (
     <Box data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
@@ -170,18 +201,20 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
         <div ref={grid} role="list" className="product-grid" style={{ height: rowCount * cellHeight }}>
           {rows.map((row) => (
             <div key={keys[row * 2]} className="product-grid-row" style={{ top: row * cellHeight, height: cellHeight }}>
-              {products.slice(row * 2, row * 2 + 2).map((product, column) => (
-                <GridCell
-                  key={keys[row * 2 + column]}
-                  product={product}
-                  height={cellHeight}
-                  position={row * 2 + column + 1}
-                  count={products.length}
-                  pushOnTap={pushOnTap}
-                  fromSellerScreen={fromSellerScreen}
-                  directCartSheet={directCartSheet}
-                />
-              ))}
+              {products.slice(row * 2, row * 2 + 2).map((product, column) =>
+                row * 2 + column < first || row * 2 + column > last ? null : (
+                  <GridCell
+                    key={keys[row * 2 + column]}
+                    product={product}
+                    height={cellHeight}
+                    position={row * 2 + column + 1}
+                    count={products.length}
+                    pushOnTap={pushOnTap}
+                    fromSellerScreen={fromSellerScreen}
+                    directCartSheet={directCartSheet}
+                  />
+                ),
+              )}
             </div>
           ))}
         </div>

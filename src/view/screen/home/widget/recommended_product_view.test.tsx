@@ -30,15 +30,16 @@ async function dealCard(reply: unknown) {
 }
 
 const card = () => screen.getByRole('region', { name: 'Deal of the day' });
-const fullStars = () => card().querySelectorAll('[data-star="full"]').length;
+// How many of the five stars the bar draws filled.
+const fullStars = () => Number(card().querySelector<HTMLElement>('.rating-bar')?.style.getPropertyValue('--rating-fill'));
 
 describe('RecommendedProductView', () => {
   it.each([
     ['no rating list', {}, '0.0 out of 5', '(0)', 0],
     ['an empty rating list', { rating: [] }, '0.0 out of 5', '(0)', 0],
     ['an average that is not a number', { rating: [{ average: 'n/a' }] }, '0.0 out of 5', '(0)', 0],
-    ['an average of 4.25', { rating: [{ average: '4.25', product_id: 9 }] }, '4.3 out of 5', '(4.25)', 4],
-    ['an average of 3', { rating: [{ average: '3' }] }, '3.0 out of 5', '(3)', 3],
+    ['an average of 4.25', { rating: [{ average: '4.25', product_id: 9 }] }, '4.3 out of 5', '(4.25)', 3.3],
+    ['an average of 3', { rating: [{ average: '3' }] }, '3.0 out of 5', '(3)', 2],
   ])('with %s shows its rating, stars and the average as sent', async (_case, json, rating, count, stars) => {
     await dealCard(deal(json));
     expect(within(card()).getByTestId('deal-rating')).toHaveTextContent(rating);
