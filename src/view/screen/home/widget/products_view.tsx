@@ -192,29 +192,32 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(products.length / 2);
   const { first, last } = useVisibleCards(grid, scrollController, cellHeight, products.length);
-  const rows: number[] = [];
-  for (let row = Math.floor(first / 2); row <= Math.floor(last / 2) && products.length > 0; row++) rows.push(row);
+  // The rows holding the cards drawn, each with the positions of its cards among them.
+  const rows: Array<{ row: number; cells: number[] }> = [];
+  for (let row = Math.floor(first / 2); row <= Math.floor(last / 2) && products.length > 0; row++) {
+    const cells: number[] = [];
+    for (let position = Math.max(first, row * 2); position <= Math.min(last, row * 2 + 1); position++) cells.push(position);
+    rows.push({ row, cells });
+  }
   return (
     <Box data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
         // Inline: the height changes with every page, and each value would be a new style rule.
         <div ref={grid} role="list" className="product-grid" style={{ height: rowCount * cellHeight }}>
-          {rows.map((row) => (
+          {rows.map(({ row, cells }) => (
             <div key={keys[row * 2]} className="product-grid-row" style={{ top: row * cellHeight, height: cellHeight }}>
-              {products.slice(row * 2, row * 2 + 2).map((product, column) =>
-                row * 2 + column < first || row * 2 + column > last ? null : (
-                  <GridCell
-                    key={keys[row * 2 + column]}
-                    product={product}
-                    height={cellHeight}
-                    position={row * 2 + column + 1}
-                    count={products.length}
-                    pushOnTap={pushOnTap}
-                    fromSellerScreen={fromSellerScreen}
-                    directCartSheet={directCartSheet}
-                  />
-                ),
-              )}
+              {cells.map((index) => (
+                <GridCell
+                  key={keys[index]}
+                  product={products[index]}
+                  height={cellHeight}
+                  position={index + 1}
+                  count={products.length}
+                  pushOnTap={pushOnTap}
+                  fromSellerScreen={fromSellerScreen}
+                  directCartSheet={directCartSheet}
+                />
+              ))}
             </div>
           ))}
         </div>
