@@ -113,7 +113,11 @@ test('choosing "Best selling" retitles the grid and fills it with the best selle
   const bestSellers = ((await (await reply).json()) as { products: { name: string }[] }).products;
   await expect(firstCard).toContainText(bestSellers[0].name);
   expect(await firstCard.innerText()).not.toBe(newArrival);
-  await expect(grid(page)).toHaveCount(bestSellers.length);
+  // While the old list is cleared the page is short, and a scroll then (the menu handing focus
+  // back) rightly asks for the next page: the grid holds the first page, in order, and maybe more.
+  await expect.poll(() => grid(page).count()).toBeGreaterThanOrEqual(bestSellers.length);
+  const shown = await grid(page).allInnerTexts();
+  bestSellers.forEach((product, index) => expect(shown[index], `card ${index + 1}`).toContain(product.name));
 });
 
 test.describe('the popup banner', () => {
