@@ -91,7 +91,8 @@ describe('the start-up script of index.html', () => {
     ['a returning guest', { intro: 'false' }, SIGN_IN_CODE],
     ['a first start', {}, []],
     ['a shopper still in the introduction', { intro: 'true' }, []],
-    ['a signed-in customer', { intro: 'false', token: '"abc"' }, DASHBOARD_CODE],
+    // Later: the early requests go first (below).
+    ['a signed-in customer', { intro: 'false', token: '"abc"' }, []],
   ])('fetches the code of where %s goes beside the main script', (_who, stored, preloaded) => {
     openPage(stored);
     const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
@@ -115,11 +116,30 @@ describe('the start-up script of index.html', () => {
         const reply = replies[new URL(url, location.href).pathname + new URL(url, location.href).search];
         return reply ? Promise.resolve(reply()) : new Promise<Response>(() => undefined);
       });
-      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [] });
+      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: DASHBOARD_CODE });
       (0, window.eval)(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '');
       await new Promise((resolve) => setTimeout(resolve, 20));
       return started;
     }
+
+    const preloaded = () => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+    it.each<[string, Record<string, () => Response>]>([
+      ['the home’s first replies', { [CONFIG]: () => json({}), [CUSTOMER]: () => json({ id: 7 }), [HOME[0]]: () => json([]), [HOME[1]]: () => json({ products: [] }) }],
+      ['a failed home reply', { [CONFIG]: () => json({}), [CUSTOMER]: () => json({ id: 7 }), [HOME[0]]: () => json({}, 500), [HOME[1]]: () => new Response('oops') }],
+      ['a refused token', { [CONFIG]: () => json({}), [CUSTOMER]: () => json({ errors: [] }, 401) }],
+      ['a failed configuration', { [CONFIG]: () => json({ errors: [] }, 500) }],
+      ['a shop in maintenance', { [CONFIG]: () => json({ maintenance_mode: 1 }) }],
+    ])('fetches the dashboard’s code once the early requests have ended: after %s', async (_what, replies) => {
+      await signedInStart(replies);
+      expect(preloaded()).toEqual(DASHBOARD_CODE);
+    });
+
+    it('leaves the line to the main script while the early requests are out', async () => {
+      // The customer never answers.
+      await signedInStart({ [CONFIG]: () => json({}) });
+      expect(preloaded()).toEqual([]);
+    });
 
     it.each<[string, Record<string, () => Response>, string[]]>([
       ['the customer and then the home’s banners and first product page', { [CONFIG]: () => json({ maintenance_mode: 0 }), [CUSTOMER]: () => json({ id: 7 }) }, [CONFIG, CUSTOMER, ...HOME]],

@@ -18,6 +18,27 @@ describe('CachedImage', () => {
     expect(picture).toHaveStyle({ opacity: '1' });
   });
 
+  it('shows a picture loaded before at once when drawn again, as a list scrolled back', () => {
+    const url = 'https://shop.test/storage/product/thumbnail/lamp.png';
+    const first = render(<CachedImage imageUrl={url} alt="Lamp" />);
+    fireEvent.load(screen.getByRole('img', { name: 'Lamp' }));
+    first.unmount();
+
+    render(<CachedImage imageUrl={url} alt="Lamp" />);
+    expect(sources()).toEqual([url]);
+    expect(screen.getByRole('img', { name: 'Lamp' })).toHaveStyle({ opacity: '1', transition: 'none' });
+  });
+
+  it('fades in a picture that failed before, and one never loaded, when drawn again', () => {
+    const failed = 'https://shop.test/storage/product/thumbnail/broken.png';
+    const first = render(<CachedImage imageUrl={failed} alt="Broken" />);
+    fireEvent.error(pictures()[1]);
+    first.unmount();
+    render(<CachedImage imageUrl={failed} alt="Broken" />);
+    expect(sources()).toEqual([Images.placeholder, failed]);
+    expect(pictures()[1]).toHaveStyle({ opacity: '0' });
+  });
+
   it.each([
     { what: 'a broken URL', url: 'https://shop.test/storage/brand/missing.png' },
     { what: 'an empty URL', url: '' },

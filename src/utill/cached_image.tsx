@@ -25,6 +25,20 @@ export interface CachedImageProps {
   readonly fallback?: ReactNode;
 }
 
+// Pictures loaded in this session, newest last. A card drawn again as a long list scrolls back
+// shows its picture at once: lazy pictures are not yet complete when drawn, so without this each
+// would fade in again, and every fading picture is painted again on every frame of the fade.
+const LOADED_KEPT = 2000;
+const loaded = new Set<string>();
+
+function rememberLoaded(url: string): void {
+  loaded.delete(url);
+  loaded.add(url);
+  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
+}
+
+const firstStatus = (url: string): Status => (loaded.has(url) ? 'shown' : 'loading');
+
 const fade = (status: Status): string => (status === 'fading' ? `opacity ${IMAGE_FADE_MS}ms ease-out` : 'none');
 
 const frame = { position: 'relative', overflow: 'hidden', width: '100%', height: '100%' } as const;
@@ -41,8 +55,8 @@ addStaticStyle(
  */
 export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder = Images.placeholder, fallback }: CachedImageProps) {
   // A new URL starts over from the placeholder.
-  const [state, setState] = useState<{ url: string; status: Status }>({ url: imageUrl, status: 'loading' });
-  const status: Status = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : 'loading';
+  const [state, setState] = useState<{ url: string; status: Status }>(() => ({ url: imageUrl, status: firstStatus(imageUrl) }));
+  const status: Status = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : firstStatus(imageUrl);
   const set = useCallback(
     (next: Status) => setState((previous) => (previous.url === imageUrl && previous.status === next ? previous : { url: imageUrl, status: next })),
     [imageUrl],
@@ -57,13 +71,15 @@ export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder
   if (status === 'failed' && fallback !== undefined) return fallback;
   const pictures = (
     <>
-      <img
-        className="cached-image-layer"
-        src={placeholder}
-        alt={status === 'failed' ? alt : ''}
-        // Fades out as the picture fades in, so a picture that does not fill its box shows no placeholder around it.
-        style={{ objectFit: 'cover', opacity: status === 'fading' || status === 'shown' ? 0 : 1, transition: fade(status) }}
-      />
+      {status === 'shown' ? null : (
+        <img
+          className="cached-image-layer"
+          src={placeholder}
+          alt={status === 'failed' ? alt : ''}
+          // Fades out as the picture fades in, so a picture that does not fill its box shows no placeholder around it.
+          style={{ objectFit: 'cover', opacity: status === 'fading' ? 0 : 1, transition: fade(status) }}
+        />
+      )}
       {status === 'failed' ? null : (
         <img
           className="cached-image-layer"
@@ -72,7 +88,10 @@ export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder
           alt={alt}
           loading="lazy"
           decoding="async"
-          onLoad={() => set(status === 'loading' ? 'fading' : status)}
+          onLoad={() => {
+            rememberLoaded(imageUrl);
+            set(status === 'loading' ? 'fading' : status);
+          }}
           onError={() => set('failed')}
           style={{ objectFit: fit, opacity: status === 'loading' ? 0 : 1, transition: fade(status) }}
         />

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductType } from '../../../../helper/product_type';
 import { useAfterFirstFrame } from '../../../../helper/use_first_frame';
@@ -188,7 +188,9 @@ interface ProductGridProps {
  */
 function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, fromSellerScreen, directCartSheet }: ProductGridProps) {
   const cellHeight = productCardHeight(useScreenWidth()) + 2 * CELL_GAP;
-  const keys = productKeys(products);
+  // Every frame of a scroll draws the grid again; the keys of hundreds of products change only with a page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a page is appended to the same list object
+  const keys = useMemo(() => productKeys(products), [products, products.length]);
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(products.length / 2);
   const { first, last } = useVisibleCards(grid, scrollController, cellHeight, products.length);
