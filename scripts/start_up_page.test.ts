@@ -135,6 +135,14 @@ describe('the start-up script of index.html', () => {
       expect(preloaded()).toEqual(DASHBOARD_CODE);
     });
 
+    it('fetches the dashboard’s code at once where the browser cannot make the early requests', () => {
+      vi.stubGlobal('fetch', undefined);
+      localStorage.setItem('CapacitorStorage.token', '"abc"');
+      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: DASHBOARD_CODE });
+      (0, window.eval)(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '');
+      expect(preloaded()).toEqual(DASHBOARD_CODE);
+    });
+
     it('leaves the line to the main script while the early requests are out', async () => {
       // The customer never answers.
       await signedInStart({ [CONFIG]: () => json({}) });
