@@ -2,9 +2,10 @@ import { useLayoutEffect, useRef } from 'react';
 
 /**
  * Runs `start` once, when the view's first frame is built and before it is painted, also under
- * the development double mount. Replies that are already in (the page asks for its first ones
- * early) then show in the first frame the shopper sees, not after a frame of placeholders; and
- * the views built in one frame start their loads together, so a request they share goes once.
+ * the development double mount: the loads go out before the first paint, not after it, and the
+ * views built in one frame start their loads together, so a request they share goes once. What
+ * they bring is drawn in a frame after the first: the views follow their state holders only from
+ * after that paint.
  */
 export function useAfterFirstFrame(start: () => void): void {
   const started = useRef(false);
