@@ -217,6 +217,8 @@ export class AxiosHttpEngine implements HttpEngine {
         transformResponse: [(data: unknown) => data],
         transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
         validateStatus: isSuccess,
+        // The backend takes a bearer token, never a cookie: no request waits on the browser's cookie store for an XSRF header.
+        withXSRFToken: false,
       });
       return toReply(response);
     } catch (error) {
