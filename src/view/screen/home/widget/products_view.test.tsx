@@ -207,15 +207,20 @@ describe('a long grid draws the rows near the screen only', () => {
     expect(visibleRows(gridTop, 800, 300, rowCount)).toEqual(expected);
   });
 
-  // Cards that leave go at once; at most one card joins at each end per frame; a jump is taken whole.
+  it('gives the rows on the screen alone without the overscan', () => {
+    expect(visibleRows(-30000, 800, 300, 250, 0)).toEqual({ first: 100, last: 102 });
+  });
+
+  // Cards that leave go at once; at most one card joins at each end per frame; a jump draws the cards on the screen.
   it.each([
-    ['scrolled down three cards', { first: 10, last: 16 }, { first: 13, last: 19 }, { first: 13, last: 17 }],
-    ['scrolled up two cards', { first: 10, last: 16 }, { first: 8, last: 14 }, { first: 9, last: 14 }],
-    ['a taller screen, cards wanted at both ends', { first: 10, last: 12 }, { first: 8, last: 14 }, { first: 9, last: 13 }],
-    ['a jump to cards not drawn', { first: 10, last: 16 }, { first: 40, last: 46 }, { first: 40, last: 46 }],
-    ['already there', { first: 10, last: 16 }, { first: 10, last: 16 }, { first: 10, last: 16 }],
-  ])('steps towards the cards wanted: %s', (_case, drawn, wanted, expected) => {
-    expect(stepTowards(drawn, wanted)).toEqual(expected);
+    ['scrolled down three cards', { first: 10, last: 16 }, { first: 13, last: 19 }, { first: 15, last: 17 }, { first: 13, last: 17 }],
+    ['scrolled up two cards', { first: 10, last: 16 }, { first: 8, last: 14 }, { first: 10, last: 12 }, { first: 9, last: 14 }],
+    ['a taller screen, cards wanted at both ends', { first: 10, last: 12 }, { first: 8, last: 14 }, { first: 10, last: 12 }, { first: 9, last: 13 }],
+    ['a jump to cards not drawn', { first: 10, last: 16 }, { first: 40, last: 46 }, { first: 42, last: 44 }, { first: 42, last: 44 }],
+    ['a fling that outran the steps', { first: 30, last: 31 }, { first: 14, last: 29 }, { first: 18, last: 25 }, { first: 18, last: 25 }],
+    ['already there', { first: 10, last: 16 }, { first: 10, last: 16 }, { first: 12, last: 14 }, { first: 10, last: 16 }],
+  ])('steps towards the cards wanted: %s', (_case, drawn, wanted, onScreen, expected) => {
+    expect(stepTowards(drawn, wanted, onScreen)).toEqual(expected);
   });
 
   it('keeps the whole height, so the page scrolls and pages as if every card were drawn', async () => {

@@ -105,13 +105,13 @@ export interface RowRange {
 }
 
 /**
- * The rows of a grid that lie on the screen or within the overscan of it, from where the grid's
+ * The rows of a grid that lie on the screen or within `overscan` of it, from where the grid's
  * top is on the screen. A grid drawn whole gives every row.
  */
-export function visibleRows(gridTop: number, screenHeight: number, rowHeight: number, rowCount: number): RowRange {
+export function visibleRows(gridTop: number, screenHeight: number, rowHeight: number, rowCount: number, overscan = OVERSCAN_PX): RowRange {
   if (rowCount <= WHOLE_GRID_ROWS || rowHeight <= 0) return { first: 0, last: rowCount - 1 };
-  const from = Math.max(0, -gridTop - OVERSCAN_PX);
-  const to = -gridTop + screenHeight + OVERSCAN_PX;
+  const from = Math.max(0, -gridTop - overscan);
+  const to = -gridTop + screenHeight + overscan;
   const first = Math.min(rowCount - 1, Math.floor(from / rowHeight));
   const last = Math.max(first, Math.min(rowCount - 1, Math.floor(to / rowHeight)));
   return { first, last };
@@ -123,10 +123,12 @@ const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last ==
  * One step from the cards drawn towards the cards wanted (as ranges of positions): cards that
  * leave go at once, and at most one new card joins at each end, so a frame of a scroll lays out
  * and paints no more than one new card at each end. A jump to cards that share none with those
- * drawn is taken whole, so no gap shows.
+ * drawn (a fling that outran the steps, or a jump of the page) draws the cards on the screen at
+ * once, and the ones around them in the steps after: drawing the whole overscan in one frame
+ * would hold the page up for several frames' worth.
  */
-export function stepTowards(drawn: RowRange, wanted: RowRange): RowRange {
-  if (wanted.first > drawn.last || wanted.last < drawn.first) return wanted;
+export function stepTowards(drawn: RowRange, wanted: RowRange, onScreen: RowRange): RowRange {
+  if (wanted.first > drawn.last || wanted.last < drawn.first) return onScreen;
   return {
     first: wanted.first < drawn.first ? drawn.first - 1 : wanted.first,
     last: wanted.last > drawn.last ? drawn.last + 1 : wanted.last,
@@ -142,11 +144,12 @@ function useVisibleCards(grid: RefObject<HTMLElement | null>, controller: Scroll
   const [top, setTop] = useState(0);
   const rowCount = Math.ceil(cardCount / 2);
   const rows = visibleRows(top, window.innerHeight, rowHeight, rowCount);
-  const wanted = { first: rows.first * 2, last: Math.min(cardCount - 1, rows.last * 2 + 1) };
+  const cards = (range: RowRange) => ({ first: range.first * 2, last: Math.min(cardCount - 1, range.last * 2 + 1) });
+  const wanted = cards(rows);
   // A long grid reaches the cards wanted a card a frame; a grid drawn whole draws them at once.
   const [stepped, setStepped] = useState(wanted);
   const windowed = rowCount > WHOLE_GRID_ROWS;
-  const range = windowed && stepped.last < cardCount ? stepTowards(stepped, wanted) : wanted;
+  const range = windowed && stepped.last < cardCount ? stepTowards(stepped, wanted, cards(visibleRows(top, window.innerHeight, rowHeight, rowCount, 0))) : wanted;
   const latest = useRef({ range, rows, rowHeight, rowCount });
   useEffect(() => {
     latest.current = { range, rows, rowHeight, rowCount };
