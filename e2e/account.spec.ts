@@ -119,12 +119,20 @@ test('a zone picked on the map goes in the "Zones" header of the next request', 
   await expect(page.getByRole('button', { name: 'Search location' })).toHaveText(/Harbour View Tower/);
   await settled(page);
 
+  // The home reloads once the picker has closed, as soon as the zone reply is in: watched from
+  // before the tap, so its first request cannot leave unseen.
+  let zoneAnswered = false;
+  page.on('response', (response) => {
+    if (response.url().includes('/api/v1/zones/')) zoneAnswered = true;
+  });
+  const next = page.waitForRequest(
+    (request) => zoneAnswered && new URL(request.url()).pathname.startsWith('/api/v1/') && !request.url().includes('/zones/'),
+  );
   const zoneReply = page.waitForResponse((response) => response.url().includes('/api/v1/zones/'));
   await page.getByRole('button', { name: 'Select location' }).click();
   expect(new URL((await zoneReply).url()).pathname).toBe('/api/v1/zones/21.5893/39.1165');
-  // The home reloads once the picker has closed; its requests carry the saved zones.
-  const next = await page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/v1/') && !request.url().includes('/zones/'));
-  expect(next.headers().zones).toBe('[1, 4]');
+  // Its requests carry the saved zones.
+  expect((await next).headers().zones).toBe('[1, 4]');
   await seeDashboard(page);
 });
 
