@@ -146,10 +146,11 @@ function useVisibleCards(grid: RefObject<HTMLElement | null>, controller: Scroll
   const rows = visibleRows(top, window.innerHeight, rowHeight, rowCount);
   const cards = (range: RowRange) => ({ first: range.first * 2, last: Math.min(cardCount - 1, range.last * 2 + 1) });
   const wanted = cards(rows);
+  const onScreen = cards(visibleRows(top, window.innerHeight, rowHeight, rowCount, 0));
   // A long grid reaches the cards wanted a card a frame; a grid drawn whole draws them at once.
   const [stepped, setStepped] = useState(wanted);
   const windowed = rowCount > WHOLE_GRID_ROWS;
-  const range = windowed && stepped.last < cardCount ? stepTowards(stepped, wanted, cards(visibleRows(top, window.innerHeight, rowHeight, rowCount, 0))) : wanted;
+  const range = windowed && stepped.last < cardCount ? stepTowards(stepped, wanted, onScreen) : wanted;
   const latest = useRef({ range, rows, rowHeight, rowCount });
   useEffect(() => {
     latest.current = { range, rows, rowHeight, rowCount };
