@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { Images } from './images';
 import { addStaticStyle } from './static_style';
 
@@ -23,6 +23,9 @@ export interface CachedImageProps {
   readonly placeholder?: string;
   /** Drawn instead of the whole box once loading fails. */
   readonly fallback?: ReactNode;
+  /** A class and an inline style of the box, for a part drawn by the hundred that styles it from a shared sheet. */
+  readonly className?: string;
+  readonly style?: CSSProperties;
 }
 
 // Pictures loaded in this session, newest last. A card drawn again as a long list scrolls back
@@ -53,7 +56,7 @@ addStaticStyle(
  * The app's one network picture: it fades in over the placeholder, which stays when loading fails.
  * Loads lazily, near the viewport; the browser's cache keeps what was fetched.
  */
-export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder = Images.placeholder, fallback }: CachedImageProps) {
+export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder = Images.placeholder, fallback, className, style }: CachedImageProps) {
   // A new URL starts over from the placeholder.
   const [state, setState] = useState<{ url: string; status: Status }>(() => ({ url: imageUrl, status: firstStatus(imageUrl) }));
   const status: Status = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.status : firstStatus(imageUrl);
@@ -99,10 +102,17 @@ export function CachedImage({ imageUrl, alt = '', fit = 'cover', sx, placeholder
     </>
   );
   // Without a box style of its own (every product card) the picture costs no style work per copy.
-  if (sx === undefined) return <div className="cached-image">{pictures}</div>;
+  const boxClass = className === undefined ? 'cached-image' : `cached-image ${className}`;
+  if (sx === undefined) {
+    return (
+      <div className={boxClass} style={style}>
+        {pictures}
+      </div>
+    );
+  }
   const extra = (Array.isArray(sx) ? sx : [sx]) as readonly SxEntry[];
   return (
-    <Box className="cached-image" sx={[frame, ...extra]}>
+    <Box className={boxClass} style={style} sx={[frame, ...extra]}>
       {pictures}
     </Box>
   );

@@ -17,6 +17,7 @@ import { SplashProvider } from '../../provider/splash_provider';
 import { FakeHttpEngine } from '../../test/fake_http_engine';
 import { preferencesWith } from '../../test/preferences';
 import { appTheme } from '../../theme/app_theme';
+import { ColorResources } from '../../utill/color_resources';
 import { ProductWidget, type ProductWidgetProps } from './product_widget';
 import { AuthRepo } from '../../data/repository/auth_repo';
 import { CartRepo } from '../../data/repository/cart_repo';
@@ -64,7 +65,7 @@ interface Harness {
   initSeller: MockInstance<SellerProvider['initSeller']>;
 }
 
-async function renderCards(cards: Array<Partial<ProductWidgetProps> & { productModel: Product }>): Promise<Harness> {
+async function renderCards(cards: Array<Partial<ProductWidgetProps> & { productModel: Product }>, dark = false): Promise<Harness> {
   const splash = await loadedSplash();
   const sellers = new SellerProvider({} as SellerRepo);
   const initSeller = vi.spyOn(sellers, 'initSeller').mockResolvedValue();
@@ -85,7 +86,7 @@ async function renderCards(cards: Array<Partial<ProductWidgetProps> & { productM
   const navigator = new NavigatorState();
   render(
     <ProviderTreeView tree={tree}>
-      <MuiThemeProvider theme={appTheme({ dark: false, languageCode: 'en' })}>
+      <MuiThemeProvider theme={appTheme({ dark, languageCode: 'en' })}>
         <NavigatorView
           navigator={navigator}
           initial={
@@ -157,6 +158,28 @@ describe('ProductWidget prices and discount badge', () => {
     await renderCards([{ productModel: product({ thumbnail: 'mug.png' }) }]);
     const pictures = screen.getByTestId('card-0').querySelectorAll('img');
     expect([...pictures].map((img) => img.getAttribute('src'))).toContain('http://shop.test/storage/product/thumbnail/mug.png');
+  });
+});
+
+describe('ProductWidget colours', () => {
+  /** The colour rule of a card's palette class, as the document holds it. */
+  function colourRule(index: number): string {
+    const root = screen.getByTestId(`card-${index}`).firstElementChild as HTMLElement;
+    const name = [...root.classList].find((each) => each.startsWith('product-card-colours-'));
+    expect(name).toBeDefined();
+    return document.head.querySelector(`style[data-static-style-${name}]`)?.textContent ?? '';
+  }
+
+  it.each([['light', false], ['dark', true]])('cards drawn in the %s theme share one rule with its colours', async (_, dark) => {
+    await renderCards([{ productModel: product() }, { productModel: product({ id: 2 }) }], dark);
+    const theme = appTheme({ dark, languageCode: 'en' });
+    const rule = colourRule(0);
+    expect(rule).toContain(`--card-primary:${ColorResources.getPrimary(theme)}`);
+    expect(rule).toContain(`--card-highlight:${theme.palette.highlight}`);
+    expect(rule).toContain(`--card-icon-bg:${ColorResources.getIconBg(theme)}`);
+    expect(colourRule(1)).toBe(rule);
+    // No colour is written on the card itself.
+    expect((screen.getByTestId('card-0').firstElementChild as HTMLElement).style.getPropertyValue('--card-primary')).toBe('');
   });
 });
 

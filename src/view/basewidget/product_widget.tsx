@@ -1,5 +1,5 @@
 import { useTheme, type Theme } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { asDouble } from '../../helper/json_reader';
 import { PriceConverter, type CurrencySettings } from '../../helper/price_converter';
@@ -54,22 +54,32 @@ addStaticStyle(
 .product-card-badge>span{font-size:12px;line-height:1.5}`,
 );
 
-const themeVariables = new WeakMap<Theme, CSSProperties>();
+const themeClasses = new WeakMap<Theme, string>();
+const classesByColours = new Map<string, string>();
 
-/** The theme's colours for the card's sheet; one object per theme, shared by all cards. */
-function cardVariables(theme: Theme): CSSProperties {
-  let variables = themeVariables.get(theme);
-  if (variables === undefined) {
-    variables = {
-      '--card-highlight': theme.palette.highlight,
-      '--card-icon-bg': ColorResources.getIconBg(theme),
-      '--card-primary': ColorResources.getPrimary(theme),
-      '--card-red': ColorResources.getRedText(theme),
-      '--card-error': theme.palette.error.main,
-    } as CSSProperties;
-    themeVariables.set(theme, variables);
+/**
+ * The theme's colours for the card's sheet, as a class of their own: a rule per palette, rather
+ * than five variables written on each of a grid's hundreds of cards.
+ */
+function cardThemeClass(theme: Theme): string {
+  let name = themeClasses.get(theme);
+  if (name === undefined) {
+    const colours = [
+      `--card-highlight:${theme.palette.highlight}`,
+      `--card-icon-bg:${ColorResources.getIconBg(theme)}`,
+      `--card-primary:${ColorResources.getPrimary(theme)}`,
+      `--card-red:${ColorResources.getRedText(theme)}`,
+      `--card-error:${theme.palette.error.main}`,
+    ].join(';');
+    name = classesByColours.get(colours);
+    if (name === undefined) {
+      name = `product-card-colours-${classesByColours.size + 1}`;
+      classesByColours.set(colours, name);
+      addStaticStyle(name, `.${name}{${colours}}`);
+    }
+    themeClasses.set(theme, name);
   }
-  return variables;
+  return name;
 }
 
 /** What the card's prices and picture depend on; the card redraws only when one of them changes. */
@@ -196,11 +206,9 @@ export const ProductWidget = memo(function ProductWidget({ productModel: product
   };
 
   return (
-    <div className="product-card" style={{ ...cardVariables(theme), height: productCardHeight(width) }}>
+    <div className={`product-card ${cardThemeClass(theme)}`} style={{ height: productCardHeight(width) }}>
       <button type="button" className="product-card-tap" onClick={openDetails}>
-        <span className="product-card-picture" style={{ height: width / 3.5 }}>
-          <CachedImage imageUrl={imageUrl(thumbnailBase, product.thumbnail)} alt="" />
-        </span>
+        <CachedImage className="product-card-picture" style={{ height: width / 3.5 }} imageUrl={imageUrl(thumbnailBase, product.thumbnail)} alt="" />
         <span className="product-card-body">
           {/* The shop's names come in either script; each reads in its own direction. */}
           <span className="product-card-name" dir="auto">
