@@ -290,7 +290,8 @@ describe('HomePageV2 product kind chooser', () => {
     });
     expect(screen.getByRole('heading', { name: 'New arrival' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Choose which products to show' }));
-    const menu = screen.getByRole('menu');
+    // The menu's code comes on demand.
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['New arrival', 'Top product', 'Best selling', 'Discounted product']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Top product' }));
     await settle();

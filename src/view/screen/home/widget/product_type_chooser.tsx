@@ -1,16 +1,17 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ProductType } from '../../../../helper/product_type';
 import { getTranslated } from '../../../../localization/app_localization';
 import { useRouteLayer, useViewContext } from '../../../../navigation/screen_context';
 import { ProductProvider } from '../../../../provider/product_provider';
 import { ProfileProvider } from '../../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_tree';
+import { whenIdle } from '../../../../helper/when_idle';
+import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
+import type { ProductTypeMenu } from './product_type_menu';
 
 /** The kinds the home grid can show, in menu order. */
 export const PRODUCT_KIND_CHOICES: ReadonlyArray<readonly [string, ProductType]> = [
@@ -23,6 +24,21 @@ export const PRODUCT_KIND_CHOICES: ReadonlyArray<readonly [string, ProductType]>
 // The holder's title before anything was chosen.
 const UNCHOSEN = 'xyz';
 
+type MenuView = typeof ProductTypeMenu;
+let menuCode: Promise<MenuView> | null = null;
+
+/** The menu's code, fetched once; a failed fetch is forgotten, so the next tap tries again. */
+function loadMenu(): Promise<MenuView> {
+  menuCode ??= import('./product_type_menu').then(
+    (module) => module.ProductTypeMenu,
+    (error: unknown) => {
+      menuCode = null;
+      throw error;
+    },
+  );
+  return menuCode;
+}
+
 /** The title of the home grid and the menu that changes which products it shows. */
 export function ProductTypeChooser() {
   const context = useViewContext();
@@ -30,10 +46,32 @@ export function ProductTypeChooser() {
   const userId = useProvider(ProfileProvider, (profile) => profile.userInfoModel?.id ?? null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built at the first opening, then kept for its closing animation: the first frame needs no menu.
-  const [menuBuilt, setMenuBuilt] = useState(false);
+  const [MenuView, setMenuView] = useState<MenuView | null>(null);
   const menuId = useId();
   // In the route's layer, so a screen pushed over the home covers the menu too.
   const layer = useRouteLayer();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    // Ready before the first tap, once the home is drawn.
+    whenIdle(() => void loadMenu().catch(() => undefined));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = (button: HTMLElement) => {
+    loadMenu().then(
+      (view) => {
+        if (!mounted.current) return;
+        setMenuView(() => view);
+        setAnchor(button);
+      },
+      () => {
+        if (mounted.current) showCustomSnackBar(getTranslated('no_connection'), { isError: true });
+      },
+    );
+  };
 
   const choose = (key: string, kind: ProductType) => {
     setAnchor(null);
@@ -52,22 +90,13 @@ export function ProductTypeChooser() {
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
-        onClick={(event) => {
-          setMenuBuilt(true);
-          setAnchor(event.currentTarget);
-        }}
+        onClick={(event) => open(event.currentTarget)}
         sx={{ color: 'text.primary' }}
       >
         <ArrowDropDownIcon aria-hidden />
       </IconButton>
-      {menuBuilt && (
-        <Menu id={menuId} container={layer} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {PRODUCT_KIND_CHOICES.map(([key, kind]) => (
-            <MenuItem key={key} onClick={() => choose(key, kind)} sx={{ height: 48, minHeight: 48 }}>
-              {getTranslated(key)}
-            </MenuItem>
-          ))}
-        </Menu>
+      {MenuView !== null && (
+        <MenuView id={menuId} choices={PRODUCT_KIND_CHOICES} container={layer} anchorEl={anchor} onClose={() => setAnchor(null)} onChoose={choose} />
       )}
     </Box>
   );
