@@ -17,6 +17,20 @@ import { readProvider } from './provider_tree';
 // Elements that are not product objects are left out, as in a page.
 const productsOf = (body: unknown): Product[] => recordList(body, (each) => Product.fromJson(each));
 
+// The home's latest row and its grid share one request, so both get the same reply: it is read
+// into records once. Records are never changed once read.
+const pagesRead = new WeakMap<object, ProductModel>();
+
+function productPage(body: unknown): ProductModel {
+  if (body === null || typeof body !== 'object') return ProductModel.fromJson(body);
+  let page = pagesRead.get(body);
+  if (page === undefined) {
+    page = ProductModel.fromJson(body);
+    pagesRead.set(body, page);
+  }
+  return page;
+}
+
 // Only these two list kinds are opened from a link.
 const LINK_KINDS: Readonly<Record<string, ProductType>> = { discounted: ProductType.discountProduct, latest: ProductType.latestProduct };
 
@@ -144,7 +158,7 @@ export class ProductProvider extends ChangeNotifier {
     const apiResponse = await this.productRepo.getLatestProductList(String(offset), this._productType, userId);
     if (generation !== this.latestGeneration) return;
     if (apiResponse.isOk && apiResponse.response) {
-      const page = ProductModel.fromJson(apiResponse.response.data);
+      const page = productPage(apiResponse.response.data);
       this._latestProductList.push(...(page.products ?? []));
       this._latestPageSize = page.totalSize;
     } else {
@@ -164,7 +178,7 @@ export class ProductProvider extends ChangeNotifier {
     this._lProductList = [];
     const apiResponse = await this.productRepo.getLProductList(userId);
     if (apiResponse.isOk && apiResponse.response) {
-      this._lProductList.push(...(ProductModel.fromJson(apiResponse.response.data).products ?? []));
+      this._lProductList.push(...(productPage(apiResponse.response.data).products ?? []));
     } else if (context.mounted) {
       ApiChecker.checkApi(context, apiResponse);
     }

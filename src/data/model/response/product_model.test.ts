@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseISO } from 'date-fns';
 import fixtureProducts from '../../../../dev-backend/fixtures/products.json';
+import { utcStamp } from './product_parts';
 import {
   AliExpressRating,
   ChoiceOptions,
@@ -361,5 +362,38 @@ describe('the development backend products', () => {
     expect(products.some((p) => p.addedBy === 'admin')).toBe(true);
     const discountKinds = new Set(products.filter((p) => (p.discount ?? 0) > 0).map((p) => p.discountType));
     expect(discountKinds).toEqual(new Set(['flat', 'percent']));
+  });
+});
+
+describe('the backend\'s UTC stamps', () => {
+  it.each([
+    '2025-06-03T10:00:00.000000Z',
+    '2024-02-29T23:59:59.999999Z',
+    '2026-12-31T00:00:00Z',
+    '2025-01-14T10:00:30.123Z',
+    '2025-01-14T10:00:30.1234567Z',
+    '1999-12-31T23:59:59.5Z',
+  ])('%s reads as the general parser reads it', (stamp) => {
+    expect(utcStamp(stamp)?.getTime()).toBe(parseISO(stamp).getTime());
+  });
+
+  it.each([
+    ['a day the month lacks', '2023-02-29T10:00:00.000000Z'],
+    ['month 13', '2025-13-01T10:00:00Z'],
+    ['hour 24', '2025-06-03T24:00:00Z'],
+    ['minute 60', '2025-06-03T10:60:00Z'],
+    ['second 60', '2025-06-03T10:00:60Z'],
+    ['an offset', '2025-06-03T10:00:00+03:00'],
+    ['no zone (local time)', '2025-06-03T10:00:00'],
+    ['a space for the T', '2025-06-03 10:00:00Z'],
+  ])('leaves %s to the general parser', (_, stamp) => {
+    expect(utcStamp(stamp)).toBeNull();
+  });
+
+  it('gives a review the stamp\'s time, and the time of reading for a date that does not exist', () => {
+    expect(Review.fromJson({ created_at: '2025-06-03T10:00:00.000000Z' }).createdAt?.toISOString()).toBe('2025-06-03T10:00:00.000Z');
+    const before = Date.now();
+    const read = Review.fromJson({ created_at: '2023-02-29T10:00:00.000000Z' }).createdAt?.getTime() ?? 0;
+    expect(read).toBeGreaterThanOrEqual(before);
   });
 });

@@ -75,10 +75,29 @@ export function listJson(list: readonly { toJson(): JsonMap }[] | null): JsonMap
 /** A copy, so that changing a written JSON object never changes the record. */
 export const textsJson = (list: readonly string[] | null): string[] | null => (list === null ? null : [...list]);
 
+// The backend's own stamp, "2025-06-03T10:00:00.000000Z". A page of products carries dozens of
+// review dates, and the general parser costs several times as much for each.
+const UTC_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}(?:\.\d+)?)Z$/;
+
+/** A UTC stamp in the backend's form, read as `parseISO` reads it; null for any other text. */
+export function utcStamp(value: string): Date | null {
+  const parts = UTC_STAMP.exec(value);
+  if (parts === null) return null;
+  const [year, month, day, hours, minutes] = parts.slice(1, 6).map(Number);
+  const seconds = parseFloat(parts[6]);
+  // The general parser takes hour 24 and years before 1000: those are left to it.
+  if (year < 1000 || hours > 23 || minutes > 59 || seconds >= 60) return null;
+  const midnight = Date.UTC(year, month - 1, day);
+  const check = new Date(midnight);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  // Summed in the general parser's order, so a fraction of a millisecond falls the same way.
+  return new Date(midnight + (hours * 3_600_000 + minutes * 60_000 + seconds * 1000));
+}
+
 /** An ISO 8601 date-time; absent, empty or unparsable text is the time of reading. */
 function dateTime(value: unknown): Date {
   if (typeof value === 'string') {
-    const parsed = parseISO(value);
+    const parsed = utcStamp(value) ?? parseISO(value);
     if (!Number.isNaN(parsed.getTime())) return parsed;
   }
   return new Date();
