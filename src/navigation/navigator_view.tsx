@@ -24,11 +24,11 @@ export function NavigatorView(props: { navigator: NavigatorState; initial: React
   useSyncExternalStore(subscribe, () => navigator.version);
   const top = navigator.top;
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {navigator.drawnEntries.map((entry) => (
         <RouteLayer key={entry.info.key} entry={entry} active={entry === top} closing={entry.removed} />
       ))}
-    </Box>
+    </div>
   );
 }
 

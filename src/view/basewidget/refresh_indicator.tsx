@@ -57,7 +57,8 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
   const shown = refreshing || pull > 0;
   const offset = refreshing ? REFRESH_TRIGGER_PX / 2 : pull / 2;
   return (
-    <Box
+    // A plain box: it is drawn again at every move of a pull.
+    <div
       ref={root}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -67,7 +68,7 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
         pulled.current = 0;
         setPull(0);
       }}
-      sx={{ position: 'relative', height: '100%' }}
+      style={{ position: 'relative', height: '100%' }}
     >
       {children}
       {shown && (
@@ -99,7 +100,7 @@ export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps)
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -98,24 +98,25 @@ function DashboardShell() {
 
   return (
     <CustomUpgradeDialogue>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* Plain boxes: the shell around every tab costs no style serialisation on each draw. */}
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {tabs.map((tab, index) => {
             const shown = index === pageIndex;
             return (
-              <Box
+              <div
                 key={tab.key}
                 data-tab={tab.key}
                 // Hidden pages stay laid out (never display:none), so their scroll positions survive.
                 inert={!shown}
                 aria-hidden={shown ? undefined : true}
-                sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+                style={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden' }}
               >
                 {allBuilt || visited.has(index) ? tab.page : null}
-              </Box>
+              </div>
             );
           })}
-        </Box>
+        </div>
         <Paper component="nav" square elevation={8} {...{ [BOTTOM_BAR_ATTRIBUTE]: '' }}>
           <BottomNavigation showLabels value={pageIndex} onChange={(_event, index: number) => select(index)}>
             {tabs.map((tab, index) => {
@@ -131,7 +132,7 @@ function DashboardShell() {
             })}
           </BottomNavigation>
         </Paper>
-      </Box>
+      </div>
     </CustomUpgradeDialogue>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useDeferredValue, type ReactElement, type ReactNode } from 'react';
 import { ProductType } from '../../../helper/product_type';
 import { getTranslated } from '../../../localization/app_localization';
@@ -29,17 +28,22 @@ import { RecommendedProductView } from './widget/recommended_product_view';
 const FEATURED_DEAL_HEIGHT = 120;
 const FEATURED_DEALS_MAX_HEIGHT = 480;
 
+// The home's plain boxes are drawn with inline styles, not the toolkit's: each of those costs a style
+// serialisation on every draw of the first screen. Only symmetric or start/end sides, so they need no
+// mirroring in Arabic.
+const SIDE_PADDING = { paddingInline: 10 } as const;
+
 function Gap({ height }: { readonly height: number }) {
-  return <Box aria-hidden sx={{ height }} />;
+  return <div aria-hidden style={{ height }} />;
 }
 
 /** A title row with its view-all link, opening `target`. */
 function SectionTitle({ titleKey, target }: { readonly titleKey: string; readonly target: () => ReactNode }) {
   const { navigator } = useScreenContext();
   return (
-    <Box sx={{ px: '10px' }}>
+    <div style={SIDE_PADDING}>
       <TitleRow title={getTranslated(titleKey)} showViewAll onTap={() => void navigator.push(target())} />
-    </Box>
+    </div>
   );
 }
 
@@ -82,12 +86,12 @@ function FlashDealEntries() {
   if (!useDeferredValue(useProvider(FlashDealProvider, hasFlashDeals))) return null;
   return (
     <>
-      <Box sx={{ px: '10px' }}>
+      <div style={SIDE_PADDING}>
         <FlashDealTitleRow title={getTranslated('flash_deal')} isFlash showViewAll onTap={() => void navigator.push(<FlashDealScreen />)} />
-      </Box>
-      <Box sx={{ height: width * FLASH_DEALS_HOME_HEIGHT }}>
+      </div>
+      <div style={{ height: width * FLASH_DEALS_HOME_HEIGHT }}>
         <FlashDealsView isHomeScreen />
-      </Box>
+      </div>
     </>
   );
 }
@@ -103,9 +107,9 @@ function FeaturedDealEntries() {
   return (
     <>
       <SectionTitle titleKey="featured_deals" target={() => <FeaturedDealScreen />} />
-      <Box data-testid="featured-deals-box" sx={{ height: featuredDealsHeight(count), overflow: 'hidden' }}>
+      <div data-testid="featured-deals-box" style={{ height: featuredDealsHeight(count), overflow: 'hidden' }}>
         <FeaturedDealsView isHomePage />
-      </Box>
+      </div>
     </>
   );
 }
@@ -121,9 +125,9 @@ export function generateWidgets(singleVendor: boolean, scrollController: ScrollC
     <BannersView key="banners" />,
     <Gap key="gap-banners" height={10} />,
     <SectionTitle key="category-title" titleKey="CATEGORY" target={() => <AllCategoryScreen />} />,
-    <Box key="categories" sx={{ px: '10px' }}>
+    <div key="categories" style={SIDE_PADDING}>
       <CategoryView />
-    </Box>,
+    </div>,
     <RecommendedProductView key="recommended" />,
     <Gap key="gap-recommended" height={10} />,
     <MainSectionBannerEntry key="main-section-banner" />,

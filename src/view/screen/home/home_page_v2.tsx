@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../../helper/debug_log';
@@ -76,8 +76,8 @@ function useHeaderHidden(scrollController: ScrollController): boolean {
 function HomeHeader({ scrollController, onLocation }: { readonly scrollController: ScrollController; readonly onLocation: () => void }) {
   const headerHidden = useHeaderHidden(scrollController);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'sticky',
         top: 0,
         zIndex: 3,
@@ -87,7 +87,7 @@ function HomeHeader({ scrollController, onLocation }: { readonly scrollControlle
     >
       <HomeAppBar onLocation={onLocation} />
       <SliverDelegate child={<HomeSearchBar />} />
-    </Box>
+    </div>
   );
 }
 
@@ -98,15 +98,16 @@ function AnnouncementLayer() {
   }));
   if (announcement?.status !== '1' || !onOff) return null;
   return (
-    <Box sx={{ position: 'absolute', insetInline: 0, top: `calc(100% - ${ANNOUNCEMENT_FROM_SCREEN_BOTTOM - TAB_BAR_HEIGHT}px)`, zIndex: 4 }}>
+    <div style={{ position: 'absolute', insetInline: 0, top: `calc(100% - ${ANNOUNCEMENT_FROM_SCREEN_BOTTOM - TAB_BAR_HEIGHT}px)`, zIndex: 4 }}>
       <AnnouncementScreen announcement={announcement} />
-    </Box>
+    </div>
   );
 }
 
 /** The first tab: the shop's front page. */
 export function HomePageV2({ scrollController }: HomePageV2Props) {
   const context = useViewContext();
+  const theme = useTheme();
   // A guest's stored cart is read before the bar is first drawn: reading it notifies no one.
   useState(() => {
     if (!readProvider(AuthProvider).isLoggedIn()) readProvider(CartProvider).getCartData();
@@ -134,20 +135,19 @@ export function HomePageV2({ scrollController }: HomePageV2Props) {
   };
 
   return (
-    <Box sx={(theme) => ({ position: 'relative', height: '100%', bgcolor: ColorResources.getHomeBg(theme) })}>
+    // Plain boxes with inline styles: the page's frame costs no style serialisation on each draw.
+    <div style={{ position: 'relative', height: '100%', backgroundColor: ColorResources.getHomeBg(theme) }}>
       <RefreshIndicator onRefresh={refresh}>
-        <Box ref={attach} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <div ref={attach} data-testid="home-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
           <HomeHeader scrollController={scrollController} onLocation={() => void openLocation()} />
-          <Box component="main" sx={{ pb: '16px' }}>
+          <main style={{ paddingBottom: 16 }}>
             {/* The page's name for screen readers; the logo is its visible title. */}
-            <Box component="h1" sx={visuallyHidden}>
-              {getTranslated('HOME')}
-            </Box>
+            <h1 style={visuallyHidden}>{getTranslated('HOME')}</h1>
             {generateWidgets(singleVendor, scrollController)}
-          </Box>
-        </Box>
+          </main>
+        </div>
       </RefreshIndicator>
       <AnnouncementLayer />
-    </Box>
+    </div>
   );
 }

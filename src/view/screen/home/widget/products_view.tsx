@@ -206,7 +206,8 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
     rows.push({ row, cells });
   }
   return (
-    <Box data-testid="product-view" data-count={products.length}>
+    // A plain box: the grid is drawn again at every step of a scroll.
+    <div data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
         // Inline: the height changes with every page, and each value would be a new style rule.
         <div ref={grid} role="list" className="product-grid" style={{ height: rowCount * cellHeight }}>
@@ -233,7 +234,7 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
           <CircularProgress color="primary" aria-label={getTranslated('loading')} />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 
