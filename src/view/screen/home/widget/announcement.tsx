@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Announcement } from '../../../../data/model/response/config_model';
@@ -21,22 +21,23 @@ export interface AnnouncementScreenProps {
  * anything else gives the theme's, so a server text never reaches the style as written.
  */
 export function AnnouncementScreen({ announcement }: AnnouncementScreenProps) {
+  const theme = useTheme();
   const background = announcement.backgroundColor;
   const foreground = announcement.foregroundColor;
   return (
-    <Box
+    <div
       role="region"
       aria-label={getTranslated('announcement')}
-      sx={(theme) => ({
+      style={{
         width: '100%',
         height: ANNOUNCEMENT_HEIGHT,
         display: 'flex',
         alignItems: 'center',
-        bgcolor: background ?? theme.palette.primary.main,
+        backgroundColor: background ?? theme.palette.primary.main,
         color: foreground ?? theme.palette.common.white,
-      })}
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%', paddingInlineStart: '15px' }}>
+      <div style={{ flex: 1, minWidth: 0, height: '100%', paddingInlineStart: 15 }}>
         <MarqueeWidget
           direction="horizontal"
           animationDuration={SCROLL_MS}
@@ -44,13 +45,13 @@ export function AnnouncementScreen({ announcement }: AnnouncementScreenProps) {
           pauseDuration={PAUSE_MS}
           child={<Typography sx={{ color: 'inherit', fontSize: 14 }}>{announcement.announcement}</Typography>}
         />
-      </Box>
+      </div>
       <ButtonBase
         onClick={() => readProvider(SplashProvider).changeAnnouncementOnOff()}
         sx={{ width: 40, height: '100%', flexShrink: 0, color: 'inherit', fontFamily: 'inherit', fontSize: 14 }}
       >
         {getTranslated('ok')}
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,10 @@
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { SLIVER_HEADER_HEIGHT } from '../../../../helper/sliver_delegate';
 import { getTranslated } from '../../../../localization/app_localization';
 import { useScreenContext } from '../../../../navigation/screen_context';
@@ -21,6 +20,9 @@ export const HOME_APP_BAR_HEIGHT = 56;
 const BADGE_RED = '#D32F2F';
 const BADGE_RADIUS = 7;
 
+// The bars' own boxes are plain elements with inline styles: they are on the home's first screen,
+// which then draws them with no style serialisation. Start and end sides only, as in Arabic.
+
 const totalQuantity = (cart: CartProvider) => cart.cartList.reduce((sum, line) => sum + (line.quantity ?? 0), 0);
 
 /** The cart icon with the number of items in the cart, 0 included. */
@@ -34,19 +36,19 @@ function CartButton() {
       sx={{ color: 'primary.main', position: 'relative' }}
     >
       <ShoppingCartIcon aria-hidden />
-      <Box
+      <div
         aria-hidden
         data-testid="cart-badge"
-        sx={{
+        style={{
           position: 'absolute',
           top: 4,
           insetInlineEnd: 2,
           minWidth: BADGE_RADIUS * 2,
           height: BADGE_RADIUS * 2,
-          px: '2px',
+          paddingInline: 2,
           boxSizing: 'border-box',
-          borderRadius: `${BADGE_RADIUS}px`,
-          bgcolor: BADGE_RED,
+          borderRadius: BADGE_RADIUS,
+          backgroundColor: BADGE_RED,
           color: '#FFFFFF',
           fontSize: 10,
           lineHeight: `${BADGE_RADIUS * 2}px`,
@@ -54,7 +56,7 @@ function CartButton() {
         }}
       >
         {count}
-      </Box>
+      </div>
     </IconButton>
   );
 }
@@ -68,23 +70,23 @@ const LOGO_WIDTH = Math.round((35 * 4) / 3);
 
 /** The logo, the location button and the cart. */
 export function HomeAppBar({ onLocation }: HomeAppBarProps) {
+  const theme = useTheme();
   return (
-    <Box
-      component="header"
-      sx={(theme: Theme) => ({
+    <header
+      style={{
         height: HOME_APP_BAR_HEIGHT,
-        pt: STATUS_BAR_HEIGHT,
+        paddingTop: STATUS_BAR_HEIGHT,
         display: 'flex',
         alignItems: 'center',
-        gap: '4px',
+        gap: 4,
         paddingInline: '12px 4px',
-        bgcolor: theme.palette.highlight,
-      })}
+        backgroundColor: theme.palette.highlight,
+      }}
     >
-      <Box
+      <div
         role="img"
         aria-label={AppConstants.APP_NAME}
-        sx={(theme: Theme) => ({
+        style={{
           // The picture's own proportions (4:3), so it sits at the bar's start in either direction.
           height: 35,
           width: LOGO_WIDTH,
@@ -92,31 +94,32 @@ export function HomeAppBar({ onLocation }: HomeAppBarProps) {
           // The logo is drawn in the page's own colours, white on the dark theme.
           ...(theme.palette.mode === 'dark'
             ? {
-                bgcolor: '#FFFFFF',
+                backgroundColor: '#FFFFFF',
                 mask: `url("${Images.logoWithName}") center / contain no-repeat`,
                 WebkitMask: `url("${Images.logoWithName}") center / contain no-repeat`,
               }
             : { background: `url("${Images.logoWithName}") center / contain no-repeat` }),
-        })}
+        }}
       />
-      <Box sx={{ flex: 1 }} />
+      <div style={{ flex: 1 }} />
       <IconButton aria-label={getTranslated('location')} onClick={onLocation} sx={{ color: 'primary.main' }}>
         <LocationOnIcon aria-hidden />
       </IconButton>
       <CartButton />
-    </Box>
+    </header>
   );
 }
 
 /** The pinned bar that opens search. */
 export function HomeSearchBar() {
   const { navigator } = useScreenContext();
+  const theme = useTheme();
   return (
-    <Box sx={{ height: SLIVER_HEADER_HEIGHT, px: '10px', display: 'flex', alignItems: 'center', bgcolor: (theme: Theme) => ColorResources.getHomeBg(theme) }}>
+    <div style={{ height: SLIVER_HEADER_HEIGHT, paddingInline: 10, display: 'flex', alignItems: 'center', backgroundColor: ColorResources.getHomeBg(theme) }}>
       <ButtonBase
         onClick={() => void navigator.push(<SearchScreen />)}
         aria-label={getTranslated('SEARCH_HINT')}
-        sx={(theme: Theme) => ({
+        sx={{
           width: '100%',
           height: 60,
           px: '10px',
@@ -126,29 +129,29 @@ export function HomeSearchBar() {
           display: 'flex',
           justifyContent: 'space-between',
           fontFamily: 'inherit',
-        })}
+        }}
       >
-        <Typography noWrap sx={(theme: Theme) => ({ color: ColorResources.getHint(theme), fontSize: 14, textAlign: 'start' })}>
+        <Typography noWrap sx={{ color: ColorResources.getHint(theme), fontSize: 14, textAlign: 'start' }}>
           {getTranslated('SEARCH_HINT')}
         </Typography>
-        <Box
+        <div
           aria-hidden
-          sx={(theme: Theme) => ({
+          style={{
             width: 40,
             height: 40,
             flexShrink: 0,
-            borderRadius: '10px',
-            bgcolor: ColorResources.getPrimary(theme),
+            borderRadius: 10,
+            backgroundColor: ColorResources.getPrimary(theme),
             // The square is light on the dark theme, so the icon takes the bar's dark colour there.
             color: theme.palette.mode === 'dark' ? theme.palette.highlight : '#FFFFFF',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-          })}
+          }}
         >
           <SearchIcon sx={{ fontSize: 22 }} />
-        </Box>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 const START_OFFSET = 50;
@@ -82,9 +81,10 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
   }, [horizontal, animationDuration, backDuration, pauseDuration]);
 
   return (
-    <Box
+    // Plain boxes: the strip is on the home's first screen, which draws them with no style work.
+    <div
       ref={view}
-      sx={{
+      style={{
         overflow: 'hidden',
         display: 'flex',
         flexDirection: horizontal ? 'row' : 'column',
@@ -93,9 +93,9 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
         height: '100%',
       }}
     >
-      <Box
+      <div
         ref={track}
-        sx={{
+        style={{
           flexShrink: 0,
           whiteSpace: horizontal ? 'nowrap' : undefined,
           display: 'flex',
@@ -106,7 +106,7 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
         }}
       >
         {child}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
