@@ -253,6 +253,10 @@ test.describe('looks', () => {
       await expect(page.getByRole('heading', { name: title, level: 2 })).toBeAttached();
     }
     await expect(grid(page)).toHaveCount(10);
+    // Pages read from right to left: the banner after the current one waits on the left.
+    const banners = page.getByTestId('banners-view');
+    const left = (selector: string) => banners.locator(selector).first().evaluate((element) => element.getBoundingClientRect().left);
+    expect(await left('[data-current="true"] + [data-page]')).toBeLessThan(await left('[data-current="true"]'));
     await shootWholeHome(page, 'home-ar-dark.png');
   });
 });

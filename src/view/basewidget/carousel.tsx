@@ -212,7 +212,9 @@ function CarouselView<T>(props: CarouselProps<T>) {
         // Pages out of view take no focus and no taps.
         const inView = distance - 0.5 < halfView;
         return (
-          <Box
+          // Inline: a drag moves the pages on every pointer move, and each position as a style rule
+          // would be a new rule in the sheet that stays there.
+          <div
             key={key}
             role="group"
             aria-label={`${index + 1} / ${count}`}
@@ -220,18 +222,18 @@ function CarouselView<T>(props: CarouselProps<T>) {
             inert={!inView}
             data-page={index}
             data-current={key === motion.page ? 'true' : undefined}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               bottom: 0,
-              left: `${((1 - viewportFraction) / 2) * 100}%`,
+              insetInlineStart: `${((1 - viewportFraction) / 2) * 100}%`,
               width: `${viewportFraction * 100}%`,
               transform: `translateX(${offset * forward * 100}%) scale(${scale})`,
               transition: animate ? `transform ${motion.slideMs}ms ${EASE}` : 'none',
             }}
           >
             {renderItem(items[index], index)}
-          </Box>
+          </div>
         );
       })}
     </Box>
