@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
@@ -18,32 +17,35 @@ import { addStaticStyle } from '../../../../utill/static_style';
 import { BrandAndCategoryProductScreen } from '../../lazy_screens';
 
 const HOME_CATEGORIES = 8;
-const grid = { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))' } as const;
+// The tiles' plain boxes take inline styles: eight of them are on the home's first screen.
+const GRID = { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: 5, columnGap: 15 } as const;
+const CELL = { minWidth: 0, display: 'flex', justifyContent: 'center' } as const;
 
 /** One category tile: its picture in a square a fifth of the screen wide, and its name. */
 export function CategoryWidget({ category }: { readonly category: Category }) {
   const { navigator } = useScreenContext();
   const side = useScreenWidth() / 5;
   const base = useProvider(SplashProvider, (splash) => splash.baseUrls?.categoryImageUrl ?? '');
+  const theme = useTheme();
   const open = () => {
     readProvider(ProductProvider).clearData();
     void navigator.push(<BrandAndCategoryProductScreen isBrand={false} id={String(category.id)} name={category.name} />);
   };
   return (
     <ButtonBase onClick={open} sx={{ flexDirection: 'column', alignItems: 'center', minWidth: 0, fontFamily: 'inherit', borderRadius: '10px' }}>
-      <Box
-        sx={(theme: Theme) => ({
+      <div
+        style={{
           width: side,
           height: side,
-          borderRadius: '10px',
+          borderRadius: 10,
           overflow: 'hidden',
-          bgcolor: theme.palette.highlight,
+          backgroundColor: theme.palette.highlight,
           border: `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
           boxSizing: 'border-box',
-        })}
+        }}
       >
-        <CachedImage imageUrl={imageUrl(base, category.icon)} alt="" sx={{ width: '100%', height: '100%' }} />
-      </Box>
+        <CachedImage imageUrl={imageUrl(base, category.icon)} alt="" />
+      </div>
       {/* The shop's own text: its own direction, so an English name loses its end, not its start. */}
       <Typography
         noWrap
@@ -87,12 +89,12 @@ export function CategoryView() {
   const categories = useProvider(CategoryProvider, (holder) => holder.categoryList.slice(0, HOME_CATEGORIES));
   if (categories.length === 0) return <CategoryShimmer />;
   return (
-    <Box role="list" aria-label={getTranslated('CATEGORY')} sx={{ ...grid, rowGap: '5px', columnGap: '15px' }}>
+    <div role="list" aria-label={getTranslated('CATEGORY')} style={GRID}>
       {categories.map((category) => (
-        <Box role="listitem" key={category.id} sx={{ minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <div role="listitem" key={category.id} style={CELL}>
           <CategoryWidget category={category} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

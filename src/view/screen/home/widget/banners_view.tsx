@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import type { BannerModel } from '../../../../data/model/response/banner_model';
 import { getTranslated } from '../../../../localization/app_localization';
@@ -15,6 +15,9 @@ import { NoBannerAvailable, useBannerImageUrl } from './banner_strip';
 import { redirectBanner } from './click_banner_redirect';
 
 const DOT_SIZE = 10;
+// The banners are the home's first sight: their plain boxes take inline styles, which cost no style
+// serialisation, and the dots' colours change at every page turn.
+const ROUNDED = { borderRadius: 10 } as const;
 
 function BannerPage({ banner, index, count }: { readonly banner: BannerModel; readonly index: number; readonly count: number }) {
   const context = useScreenContext();
@@ -28,33 +31,32 @@ function BannerPage({ banner, index, count }: { readonly banner: BannerModel; re
       <CachedImage
         imageUrl={url}
         fit="contain"
-        sx={{ borderRadius: '10px' }}
-        fallback={
-          <Box component="img" src={Images.placeholderWide} alt="" sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: '10px' }} />
-        }
+        style={ROUNDED}
+        fallback={<img src={Images.placeholderWide} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 10 }} />}
       />
     </ButtonBase>
   );
 }
 
 function PageDots({ count, current }: { readonly count: number; readonly current: number | null }) {
+  const theme = useTheme();
   return (
-    <Box aria-hidden sx={{ position: 'absolute', bottom: 5, insetInline: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div aria-hidden style={{ position: 'absolute', bottom: 5, insetInline: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       {Array.from({ length: count }, (_, index) => (
-        <Box
+        <div
           key={index}
           data-testid="banner-dot"
           data-active={index === current ? 'true' : undefined}
-          sx={{
+          style={{
             width: DOT_SIZE,
             height: DOT_SIZE,
-            mx: '2px',
+            marginInline: 2,
             borderRadius: '50%',
-            bgcolor: (theme) => (index === current ? theme.palette.primary.main : theme.palette.grey[500]),
+            backgroundColor: index === current ? theme.palette.primary.main : theme.palette.grey[500],
           }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -73,9 +75,9 @@ export function BannersView() {
   let body;
   if (banners === null) {
     body = (
-      <Box role="status" aria-busy aria-label={getTranslated('loading')} sx={{ height: '100%', mx: '10px' }}>
+      <div role="status" aria-busy aria-label={getTranslated('loading')} style={{ height: '100%', marginInline: 10 }}>
         <Skeleton variant="rectangular" animation="wave" height="100%" sx={{ bgcolor: (theme) => theme.palette.highlight, borderRadius: '10px' }} />
-      </Box>
+      </div>
     );
   } else if (banners.length === 0) {
     body = <NoBannerAvailable />;
@@ -95,8 +97,8 @@ export function BannersView() {
     );
   }
   return (
-    <Box data-testid="banners-view" sx={{ position: 'relative', width: '100%', height }}>
+    <div data-testid="banners-view" style={{ position: 'relative', width: '100%', height }}>
       {body}
-    </Box>
+    </div>
   );
 }
