@@ -24,11 +24,11 @@ export const PRODUCT_KIND_CHOICES: ReadonlyArray<readonly [string, ProductType]>
 // The holder's title before anything was chosen.
 const UNCHOSEN = 'xyz';
 
-type MenuView = typeof ProductTypeMenu;
-let menuCode: Promise<MenuView> | null = null;
+type MenuComponent = typeof ProductTypeMenu;
+let menuCode: Promise<MenuComponent> | null = null;
 
 /** The menu's code, fetched once; a failed fetch is forgotten, so the next tap tries again. */
-function loadMenu(): Promise<MenuView> {
+function loadMenu(): Promise<MenuComponent> {
   menuCode ??= import('./product_type_menu').then(
     (module) => module.ProductTypeMenu,
     (error: unknown) => {
@@ -46,7 +46,7 @@ export function ProductTypeChooser() {
   const userId = useProvider(ProfileProvider, (profile) => profile.userInfoModel?.id ?? null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built at the first opening, then kept for its closing animation: the first frame needs no menu.
-  const [MenuView, setMenuView] = useState<MenuView | null>(null);
+  const [MenuView, setMenuView] = useState<MenuComponent | null>(null);
   const menuId = useId();
   // In the route's layer, so a screen pushed over the home covers the menu too.
   const layer = useRouteLayer();
