@@ -20,9 +20,6 @@ export const HOME_APP_BAR_HEIGHT = 56;
 const BADGE_RED = '#D32F2F';
 const BADGE_RADIUS = 7;
 
-// The bars' own boxes are plain elements with inline styles: they are on the home's first screen,
-// which then draws them with no style serialisation. Start and end sides only, as in Arabic.
-
 const totalQuantity = (cart: CartProvider) => cart.cartList.reduce((sum, line) => sum + (line.quantity ?? 0), 0);
 
 /** The cart icon with the number of items in the cart, 0 included. */
@@ -68,7 +65,10 @@ export interface HomeAppBarProps {
 
 const LOGO_WIDTH = Math.round((35 * 4) / 3);
 
-/** The logo, the location button and the cart. */
+/**
+ * The logo, the location button and the cart. The bars' own boxes take inline styles (start and
+ * end sides only): on the home's first screen they then cost no style serialisation.
+ */
 export function HomeAppBar({ onLocation }: HomeAppBarProps) {
   const theme = useTheme();
   return (
