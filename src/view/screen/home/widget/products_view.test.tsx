@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProductType } from '../../../../helper/product_type';
 import { ProductProvider } from '../../../../provider/product_provider';
 import { settle } from '../../../../test/app_harness';
@@ -7,7 +7,7 @@ import { renderWithBackend, OK, type BackendHarness, type Routes } from '../../.
 import { productPage, screenContext } from '../../../../test/scripted_client';
 import { fakeScrollView, type FakeScrollView } from '../../../../test/scroll_view';
 import { ScrollController } from '../../dashboard/scroll_controller';
-import { ProductView, SellerProductView, stepTowards, visibleRows, WHOLE_GRID_ROWS } from './products_view';
+import { assignCells, ProductView, SellerProductView, stepTowards, visibleRows, WHOLE_GRID_ROWS } from './products_view';
 
 const LATEST = (page: number, user = 'null') => `/api/v1/products/latest?limit=10&offset=${page}&user_id=${user}`;
 const DISCOUNTED = (page: number) => `/api/v1/products/discounted-product?limit=10&offset=${page}&user_id=null`;
@@ -237,7 +237,57 @@ describe('a long grid draws the rows near the screen only', () => {
     const cellHeight = Number.parseFloat(getComputedStyle(drawn[0]).height);
     // The grid is as high as its 50 rows; each drawn row sits where it would in the whole grid.
     expect(Number.parseFloat(getComputedStyle(list).height)).toBeCloseTo(50 * cellHeight, 0);
-    const lastRow = drawn.at(-1)?.parentElement;
-    expect(Number.parseFloat(getComputedStyle(lastRow!).top)).toBeCloseTo((drawn.length / 2 - 1) * cellHeight, 0);
+    const last = drawn.at(-1)!;
+    expect(Number.parseFloat(last.style.top)).toBeCloseTo((drawn.length / 2 - 1) * cellHeight, 0);
+  });
+
+  // The cards of each cell, by cell; a range of card positions.
+  it.each([
+    ['a first draw', [], { first: 0, last: 3 }, [0, 1, 2, 3]],
+    ['cards that stay keep their cells', [10, 11, 12, 13], { first: 11, last: 13 }, [10, 11, 12, 13]],
+    ['a card joining takes the cell of one that left', [10, 11, 12, 13], { first: 11, last: 14 }, [14, 11, 12, 13]],
+    ['the cell farthest outside goes first', [11, 12, 13, 10], { first: 12, last: 14 }, [11, 12, 13, 14]],
+    ['scrolling up takes the cells at the far end', [10, 11, 12, 13], { first: 8, last: 11 }, [10, 11, 9, 8]],
+    ['cells are added only when none is free', [10, 11], { first: 10, last: 13 }, [10, 11, 12, 13]],
+  ])('gives each cell its card: %s', (_case, cells, range, expected) => {
+    expect(assignCells(cells, range)).toEqual(expected);
+  });
+
+  it('leaves the cells as they are when every card wanted is drawn', () => {
+    const cells = [4, 5, 6, 7];
+    expect(assignCells(cells, { first: 5, last: 6 })).toBe(cells);
+    expect(assignCells(cells, { first: 0, last: -1 })).toBe(cells);
+  });
+
+  it('scrolls by giving the same elements other cards, each in its own place', async () => {
+    const { view } = await hosted((controller) => <ProductView productType={ProductType.newArrival} scrollController={controller} />, {
+      routes: { [`GET ${LATEST(1)}`]: OK(productPage(Array.from({ length: 100 }, (_, index) => index + 1), 100, 1)) },
+    });
+    const before = cards();
+    const shownBefore = before.map((card) => Number(card.getAttribute('aria-posinset')));
+    const cellHeight = Number.parseFloat(before[0].style.height);
+    const list = screen.getByRole('list');
+    // Three rows down: jsdom lays nothing out, so the grid says where it is.
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -3 * cellHeight, 400, 50 * cellHeight));
+    view.scrollTo(3 * cellHeight);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    const after = cards();
+    const shown = after.map((card) => Number(card.getAttribute('aria-posinset'))).sort((a, b) => a - b);
+    expect(shown[0]).toBeGreaterThan(shownBefore[0]);
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, index) => shown[0] + index));
+    // No element was dropped: the cells whose cards scrolled away draw the cards that came.
+    expect(before.every((card) => after.includes(card))).toBe(true);
+    expect(before.filter((card, index) => Number(card.getAttribute('aria-posinset')) !== shownBefore[index]).length).toBeGreaterThan(0);
+    // The elements are no longer in the cards' order; the list tells screen readers that order.
+    const readingOrder = list.getAttribute('aria-owns')!.split(' ').map((id) => Number(document.getElementById(id)?.getAttribute('aria-posinset')));
+    expect(readingOrder).toEqual(shown);
+    for (const card of after) {
+      const position = Number(card.getAttribute('aria-posinset'));
+      expect(card).toHaveTextContent(`Product ${position}`);
+      expect(Number.parseFloat(card.style.top)).toBeCloseTo(Math.floor((position - 1) / 2) * cellHeight, 0);
+      expect(card.style.insetInlineStart).toBe(position % 2 === 1 ? '0px' : '50%');
+    }
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useId, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductType } from '../../../../helper/product_type';
 import { useAfterFirstFrame } from '../../../../helper/use_first_frame';
@@ -14,7 +14,6 @@ import { addStaticStyle } from '../../../../utill/static_style';
 import { ProductWidget, productCardHeight } from '../../../basewidget/product_widget';
 import { useScreenWidth } from '../../../basewidget/screen_width';
 import type { ScrollController } from '../../dashboard/scroll_controller';
-import { productKeys } from './product_row';
 
 const PAGE_LIMIT = 10;
 /** A grid asks for its next page once the hosting page is scrolled to within this of its end. */
@@ -54,6 +53,7 @@ function shownList(products: ProductProvider, productType: ProductType): readonl
 }
 
 interface GridCellProps {
+  readonly id: string;
   readonly product: Product;
   readonly height: number;
   readonly position: number;
@@ -63,34 +63,33 @@ interface GridCellProps {
   readonly directCartSheet: boolean;
 }
 
-// Memoised: a page that arrives redraws only its own cards. Every cell is exactly one card high,
-// so rows left out of a long grid can be stood in for by their height alone. Styled by one shared
-// sheet: the cells of a long grid come and go as it scrolls, and per-cell style work would show
-// as stutter. The grid draws only the rows near the screen, so the cells need no skipping by the
-// browser: that would cost a visibility check for every cell on every frame of a scroll.
-const GridCell = memo(function GridCell({ product, height, position, count, pushOnTap, fromSellerScreen, directCartSheet }: GridCellProps) {
+// Memoised: a page that arrives redraws only its own cards. Every cell is exactly one card high
+// and placed on its own, so cells left out of a long grid can be stood in for by the grid's height
+// alone. Styled by one shared sheet: the cells of a long grid change as it scrolls, and per-cell
+// style work would show as stutter.
+const GridCell = memo(function GridCell({ id, product, height, position, count, pushOnTap, fromSellerScreen, directCartSheet }: GridCellProps) {
+  const row = Math.floor((position - 1) / 2);
   return (
     <div
+      id={id}
       role="listitem"
       aria-posinset={position}
       aria-setsize={count}
       data-testid="product-card"
       className="product-grid-cell"
-      // Its own column: a row may for a frame hold its second card alone.
-      style={{ height, gridColumn: position % 2 === 1 ? 1 : 2 }}
+      style={{ top: row * height, height, insetInlineStart: position % 2 === 1 ? 0 : '50%' }}
     >
       <ProductWidget productModel={product} pushOnTap={pushOnTap} fromSellerScreen={fromSellerScreen} directCartSheet={directCartSheet} />
     </div>
   );
 });
 
-// Each row is placed on its own and contained: a row that comes or goes as the grid scrolls is
-// laid out and painted alone, never the rows already on the screen.
+// Each cell is placed on its own and contained: a cell that changes as the grid scrolls is laid
+// out and painted alone, never the cells already on the screen.
 addStaticStyle(
   'product-grid',
   `.product-grid{position:relative;margin:0 ${CELL_GAP}px}
-.product-grid-row{position:absolute;left:0;right:0;display:grid;grid-template-columns:repeat(2,minmax(0,1fr));contain:strict}
-.product-grid-cell{padding:${CELL_GAP}px;min-width:0;box-sizing:border-box}`,
+.product-grid-cell{position:absolute;width:50%;padding:${CELL_GAP}px;box-sizing:border-box;contain:strict}`,
 );
 
 /** Grids up to this many rows are drawn whole; longer ones draw the rows near the screen only. */
@@ -133,6 +132,32 @@ export function stepTowards(drawn: RowRange, wanted: RowRange, onScreen: RowRang
     first: wanted.first < drawn.first ? drawn.first - 1 : wanted.first,
     last: wanted.last > drawn.last ? drawn.last + 1 : wanted.last,
   };
+}
+
+/**
+ * Which card each cell of a long grid draws, by cell: the cells drawing cards in `range` keep
+ * them, and the cards of `range` not drawn yet take the cells whose cards lie farthest outside it
+ * (a cell is added only when none is left). A cell that scrolls away is so given a new card
+ * rather than a new element: the browser and the page update its texts and picture, with no new
+ * element to build, style and lay out, and none to tear down. Cells outside `range` keep their
+ * cards, where they were: off the screen, and correct if the shopper comes back.
+ */
+export function assignCells(cells: readonly number[], range: RowRange): readonly number[] {
+  const held = new Set(cells);
+  const missing: number[] = [];
+  for (let position = range.first; position <= range.last; position++) if (!held.has(position)) missing.push(position);
+  if (missing.length === 0) return cells;
+  const outside = (position: number) => (position < range.first ? range.first - position : position - range.last);
+  const free = cells
+    .map((position, cell) => ({ cell, distance: position < 0 ? Infinity : outside(position) }))
+    .filter(({ distance }) => distance > 0)
+    .sort((a, b) => b.distance - a.distance);
+  const next = [...cells];
+  missing.forEach((position, index) => {
+    if (index < free.length) next[free[index].cell] = position;
+    else next.push(position);
+  });
+  return next;
 }
 
 /**
@@ -192,41 +217,45 @@ interface ProductGridProps {
  */
 function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, fromSellerScreen, directCartSheet }: ProductGridProps) {
   const cellHeight = productCardHeight(useScreenWidth()) + 2 * CELL_GAP;
-  // Every frame of a scroll draws the grid again; the keys of hundreds of products change only with a page.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a page is appended to the same list object
-  const keys = useMemo(() => productKeys(products), [products, products.length]);
   const grid = useRef<HTMLDivElement>(null);
   const rowCount = Math.ceil(products.length / 2);
-  const { first, last } = useVisibleCards(grid, scrollController, cellHeight, products.length);
-  // The rows holding the cards drawn, each with the positions of its cards among them.
-  const rows: Array<{ row: number; cells: number[] }> = [];
-  for (let row = Math.floor(first / 2); row <= Math.floor(last / 2) && products.length > 0; row++) {
-    const cells: number[] = [];
-    for (let position = Math.max(first, row * 2); position <= Math.min(last, row * 2 + 1); position++) cells.push(position);
-    rows.push({ row, cells });
-  }
+  const range = useVisibleCards(grid, scrollController, cellHeight, products.length);
+  // Kept from draw to draw, so each cell stays the same element whatever card it draws.
+  const [held, setHeld] = useState<readonly number[]>([]);
+  const cells = assignCells(held, range);
+  if (cells !== held) setHeld(cells);
+  const listId = useId();
+  const cellId = (cell: number) => `${listId}-${cell}`;
+  // Cells keep their places in the page as their cards change, so screen readers are given the
+  // cards' own order.
+  const readingOrder = cells
+    .map((index, cell) => ({ index, cell }))
+    .filter(({ index }) => index < products.length)
+    .sort((a, b) => a.index - b.index)
+    .map(({ cell }) => cellId(cell))
+    .join(' ');
   return (
     // A plain box: the grid is drawn again at every step of a scroll.
     <div data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
         // Inline: the height changes with every page, and each value would be a new style rule.
-        <div ref={grid} role="list" className="product-grid" style={{ height: rowCount * cellHeight }}>
-          {rows.map(({ row, cells }) => (
-            <div key={keys[row * 2]} className="product-grid-row" style={{ top: row * cellHeight, height: cellHeight }}>
-              {cells.map((index) => (
-                <GridCell
-                  key={keys[index]}
-                  product={products[index]}
-                  height={cellHeight}
-                  position={index + 1}
-                  count={products.length}
-                  pushOnTap={pushOnTap}
-                  fromSellerScreen={fromSellerScreen}
-                  directCartSheet={directCartSheet}
-                />
-              ))}
-            </div>
-          ))}
+        <div ref={grid} role="list" aria-owns={readingOrder} className="product-grid" style={{ height: rowCount * cellHeight }}>
+          {cells.map((index, cell) =>
+            index < products.length ? (
+              <GridCell
+                // The cell, not the card: a cell drawing another card stays the same element.
+                key={cell}
+                id={cellId(cell)}
+                product={products[index]}
+                height={cellHeight}
+                position={index + 1}
+                count={products.length}
+                pushOnTap={pushOnTap}
+                fromSellerScreen={fromSellerScreen}
+                directCartSheet={directCartSheet}
+              />
+            ) : null,
+          )}
         </div>
       )}
       {isBottomLoading && (
