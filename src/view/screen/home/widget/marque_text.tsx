@@ -21,11 +21,16 @@ const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The slide rests while the page under it scrolls, and goes on this long after the last scroll. */
+export const RESUME_AFTER_SCROLL_MS = 250;
+
 /**
  * Scrolls its child to the end and back, with a pause at each end, for as long as it is shown.
  * The child slides by a transform the compositor animates: moving a scroll position frame by frame
  * would lay out the whole page on every frame, under the home page's scrolling and loading.
- * Under reduced motion the child stays still.
+ * Under reduced motion the child stays still. While the page scrolls the slide rests: the browser
+ * updates a running slide's style on every frame the page draws, and on a long grid's scroll that
+ * made each frame's style work twice as long.
  */
 export function MarqueeWidget({ child, direction = 'horizontal', animationDuration = 6000, backDuration = 800, pauseDuration = 800 }: MarqueeWidgetProps) {
   const view = useRef<HTMLDivElement | null>(null);
@@ -43,6 +48,17 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
     const extent = () =>
       Math.max(0, horizontal ? moving.scrollWidth - element.clientWidth : moving.scrollHeight - element.clientHeight);
     const at = (offset: number) => (horizontal ? `translateX(${-offset * sign}px)` : `translateY(${-offset}px)`);
+    let scrolling: ReturnType<typeof setTimeout> | null = null;
+    const onPageScroll = () => {
+      if (running?.playState === 'running') running.pause();
+      if (scrolling !== null) clearTimeout(scrolling);
+      scrolling = setTimeout(() => {
+        scrolling = null;
+        if (running?.playState === 'paused') running.play();
+      }, RESUME_AFTER_SCROLL_MS);
+    };
+    // Scroll events do not bubble; the capture phase hears every scroll view of the page.
+    document.addEventListener('scroll', onPageScroll, { capture: true, passive: true });
     let position = Math.min(START_OFFSET, extent());
     moving.style.transform = at(position);
     const slide = async (target: number, ms: number, easing: string) => {
@@ -53,6 +69,7 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
         return;
       }
       running = moving.animate([{ transform: at(from) }, { transform: at(target) }], { duration: ms, easing, fill: 'forwards' });
+      if (scrolling !== null) running.pause();
       try {
         await running.finished;
       } catch {
@@ -77,6 +94,8 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
     return () => {
       alive = false;
       running?.cancel();
+      document.removeEventListener('scroll', onPageScroll, { capture: true });
+      if (scrolling !== null) clearTimeout(scrolling);
     };
   }, [horizontal, animationDuration, backDuration, pauseDuration]);
 
