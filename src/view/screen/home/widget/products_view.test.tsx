@@ -241,22 +241,26 @@ describe('a long grid draws the rows near the screen only', () => {
     expect(Number.parseFloat(last.style.top)).toBeCloseTo((drawn.length / 2 - 1) * cellHeight, 0);
   });
 
-  // The cards of each cell, by cell; a range of card positions.
+  // The cards of each cell, by cell (-1 draws nothing); a range of card positions; how many cells may draw.
   it.each([
-    ['a first draw', [], { first: 0, last: 3 }, [0, 1, 2, 3]],
-    ['cards that stay keep their cells', [10, 11, 12, 13], { first: 11, last: 13 }, [10, 11, 12, 13]],
-    ['a card joining takes the cell of one that left', [10, 11, 12, 13], { first: 11, last: 14 }, [14, 11, 12, 13]],
-    ['the cell farthest outside goes first', [11, 12, 13, 10], { first: 12, last: 14 }, [11, 12, 13, 14]],
-    ['scrolling up takes the cells at the far end', [10, 11, 12, 13], { first: 8, last: 11 }, [10, 11, 9, 8]],
-    ['cells are added only when none is free', [10, 11], { first: 10, last: 13 }, [10, 11, 12, 13]],
-  ])('gives each cell its card: %s', (_case, cells, range, expected) => {
-    expect(assignCells(cells, range)).toEqual(expected);
+    ['a first draw', [], { first: 0, last: 3 }, 20, [0, 1, 2, 3]],
+    ['cards that stay keep their cells', [10, 11, 12, 13], { first: 11, last: 13 }, 20, [10, 11, 12, 13]],
+    ['a card joining takes the cell of one that left', [10, 11, 12, 13], { first: 11, last: 14 }, 20, [14, 11, 12, 13]],
+    ['the cell farthest outside goes first', [11, 12, 13, 10], { first: 12, last: 14 }, 20, [11, 12, 13, 14]],
+    ['scrolling up takes the cells at the far end', [10, 11, 12, 13], { first: 8, last: 11 }, 20, [10, 11, 9, 8]],
+    ['cells are added only when none is free', [10, 11], { first: 10, last: 13 }, 20, [10, 11, 12, 13]],
+    ['an empty cell is the first to take a card', [12, -1, 10, 11], { first: 10, last: 13 }, 20, [12, 13, 10, 11]],
+    ['a grid grown long empties the cells it no longer needs, farthest first', [0, 1, 2, 3, 4, 5], { first: 4, last: 5 }, 3, [-1, -1, -1, 3, 4, 5]],
+    ['empty cells at the end are dropped', [4, 5, 6, 7], { first: 4, last: 5 }, 2, [4, 5]],
+    ['the cards wanted are drawn whatever the limit', [0, 1], { first: 2, last: 5 }, 2, [2, 3, 4, 5]],
+  ])('gives each cell its card: %s', (_case, cells, range, keep, expected) => {
+    expect(assignCells(cells, range, keep)).toEqual(expected);
   });
 
   it('leaves the cells as they are when every card wanted is drawn', () => {
     const cells = [4, 5, 6, 7];
-    expect(assignCells(cells, { first: 5, last: 6 })).toBe(cells);
-    expect(assignCells(cells, { first: 0, last: -1 })).toBe(cells);
+    expect(assignCells(cells, { first: 5, last: 6 }, 20)).toBe(cells);
+    expect(assignCells(cells, { first: 0, last: -1 }, 20)).toBe(cells);
   });
 
   it('scrolls by giving the same elements other cards, each in its own place', async () => {
@@ -283,6 +287,18 @@ describe('a long grid draws the rows near the screen only', () => {
     // The elements are no longer in the cards' order; the list tells screen readers that order.
     const readingOrder = list.getAttribute('aria-owns')!.split(' ').map((id) => Number(document.getElementById(id)?.getAttribute('aria-posinset')));
     expect(readingOrder).toEqual(shown);
+    const domOrder = () => cards().map((card) => Number(card.getAttribute('aria-posinset')));
+    expect(domOrder()).not.toEqual(shown);
+    // The keyboard in the grid: the cells are put in the cards' order, as Tab follows the page, and focus stays.
+    const focused = within(after[0]).getAllByRole('button')[0];
+    act(() => focused.focus());
+    expect(domOrder()).toEqual(shown);
+    expect(document.activeElement).toBe(focused);
+    await act(async () => {
+      focused.blur();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(document.body);
     for (const card of after) {
       const position = Number(card.getAttribute('aria-posinset'));
       expect(card).toHaveTextContent(`Product ${position}`);

@@ -134,22 +134,33 @@ export function stepTowards(drawn: RowRange, wanted: RowRange, onScreen: RowRang
   };
 }
 
+/** The most cards a long grid draws at once: those of the screen and the overscan, rows cut at both ends. */
+export function windowCards(screenHeight: number, rowHeight: number): number {
+  return 2 * (Math.floor((screenHeight + 2 * OVERSCAN_PX) / rowHeight) + 2);
+}
+
+/** A cell drawing nothing. */
+const EMPTY = -1;
+
 /**
- * Which card each cell of a long grid draws, by cell: the cells drawing cards in `range` keep
- * them, and the cards of `range` not drawn yet take the cells whose cards lie farthest outside it
- * (a cell is added only when none is left). A cell that scrolls away is so given a new card
- * rather than a new element: the browser and the page update its texts and picture, with no new
- * element to build, style and lay out, and none to tear down. Cells outside `range` keep their
- * cards, where they were: off the screen, and correct if the shopper comes back.
+ * Which card each cell of a grid draws, by cell: the cells drawing cards in `range` keep them,
+ * and the cards of `range` not drawn yet take the cells whose cards lie farthest outside it (a
+ * cell is added only when none is left). A cell that scrolls away is so given a new card rather
+ * than a new element: the browser and the page update its texts and picture, with no new element
+ * to build, style and lay out, and none to tear down. Cells outside `range` keep their cards, off
+ * the screen, but no more than `keep` cells draw at all: the rest, farthest first, are emptied (a
+ * grid drawn whole that grows long keeps no hundred cells). A cell keeps its place in the list, as
+ * that is what names it.
  */
-export function assignCells(cells: readonly number[], range: RowRange): readonly number[] {
+export function assignCells(cells: readonly number[], range: RowRange, keep: number): readonly number[] {
   const held = new Set(cells);
   const missing: number[] = [];
   for (let position = range.first; position <= range.last; position++) if (!held.has(position)) missing.push(position);
-  if (missing.length === 0) return cells;
+  const drawing = cells.filter((position) => position !== EMPTY).length + missing.length;
+  if (missing.length === 0 && drawing <= keep) return cells;
   const outside = (position: number) => (position < range.first ? range.first - position : position - range.last);
   const free = cells
-    .map((position, cell) => ({ cell, distance: position < 0 ? Infinity : outside(position) }))
+    .map((position, cell) => ({ cell, distance: position === EMPTY ? Infinity : outside(position) }))
     .filter(({ distance }) => distance > 0)
     .sort((a, b) => b.distance - a.distance);
   const next = [...cells];
@@ -157,6 +168,14 @@ export function assignCells(cells: readonly number[], range: RowRange): readonly
     if (index < free.length) next[free[index].cell] = position;
     else next.push(position);
   });
+  let excess = next.filter((position) => position !== EMPTY).length - Math.max(keep, range.last - range.first + 1);
+  for (const { cell } of free.slice(missing.length)) {
+    if (excess <= 0) break;
+    if (next[cell] === EMPTY) continue;
+    next[cell] = EMPTY;
+    excess--;
+  }
+  while (next.length > 0 && next[next.length - 1] === EMPTY) next.pop();
   return next;
 }
 
@@ -201,6 +220,15 @@ function useVisibleCards(grid: RefObject<HTMLElement | null>, controller: Scroll
   return range;
 }
 
+/** Whether focus came by the keyboard rather than a tap; a browser that cannot tell says no. */
+function focusedByKeyboard(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 interface ProductGridProps {
   readonly products: readonly Product[];
   readonly isBottomLoading: boolean;
@@ -222,26 +250,44 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
   const range = useVisibleCards(grid, scrollController, cellHeight, products.length);
   // Kept from draw to draw, so each cell stays the same element whatever card it draws.
   const [held, setHeld] = useState<readonly number[]>([]);
-  const cells = assignCells(held, range);
+  const keep = rowCount > WHOLE_GRID_ROWS ? windowCards(window.innerHeight, cellHeight) : products.length;
+  const cells = assignCells(held, range, keep);
   if (cells !== held) setHeld(cells);
   const listId = useId();
   const cellId = (cell: number) => `${listId}-${cell}`;
-  // Cells keep their places in the page as their cards change, so screen readers are given the
-  // cards' own order.
-  const readingOrder = cells
+  const inCardOrder = cells
     .map((index, cell) => ({ index, cell }))
-    .filter(({ index }) => index < products.length)
-    .sort((a, b) => a.index - b.index)
-    .map(({ cell }) => cellId(cell))
-    .join(' ');
+    .filter(({ index }) => index !== EMPTY && index < products.length)
+    .sort((a, b) => a.index - b.index);
+  // Cells keep their places in the page as their cards change, so screen readers are given the
+  // cards' own order; and while the keyboard is in the grid, the cells are put in that order too,
+  // as the Tab key follows the page.
+  const readingOrder = inCardOrder.map(({ cell }) => cellId(cell)).join(' ');
+  const [keyboardInside, setKeyboardInside] = useState(false);
+  const drawn = keyboardInside ? inCardOrder : cells.map((index, cell) => ({ index, cell }));
   return (
     // A plain box: the grid is drawn again at every step of a scroll.
     <div data-testid="product-view" data-count={products.length}>
       {products.length > 0 && (
         // Inline: the height changes with every page, and each value would be a new style rule.
-        <div ref={grid} role="list" aria-owns={readingOrder} className="product-grid" style={{ height: rowCount * cellHeight }}>
-          {cells.map((index, cell) =>
-            index < products.length ? (
+        <div
+          ref={grid}
+          role="list"
+          aria-owns={readingOrder}
+          className="product-grid"
+          style={{ height: rowCount * cellHeight }}
+          onFocus={(event) => setKeyboardInside(focusedByKeyboard(event.target))}
+          onBlur={(event) => {
+            // Looked at once the draw is done: putting the cells in order moves the focused one,
+            // which the browser reports as a blur before the page gives the focus back.
+            const list = event.currentTarget;
+            queueMicrotask(() => {
+              if (!list.contains(document.activeElement)) setKeyboardInside(false);
+            });
+          }}
+        >
+          {drawn.map(({ index, cell }) =>
+            index !== EMPTY && index < products.length ? (
               <GridCell
                 // The cell, not the card: a cell drawing another card stays the same element.
                 key={cell}
