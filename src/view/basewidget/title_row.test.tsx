@@ -1,7 +1,7 @@
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalization, setCurrentLocalization } from '../../localization/app_localization';
+import { AppLocalization, AppLocalizationContext, setCurrentLocalization } from '../../localization/app_localization';
 import { packagedTable } from '../../test/fake_language_files';
 import { appTheme } from '../../theme/app_theme';
 import { TitleRow, type TitleRowProps } from './title_row';
@@ -10,6 +10,8 @@ const SECOND = 1_000_000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+
+const noTap = () => undefined;
 
 function renderRow(props: Partial<TitleRowProps> = {}) {
   return render(
@@ -50,6 +52,26 @@ describe('TitleRow countdown', () => {
 });
 
 describe('TitleRow end', () => {
+  it('follows a change of language, as the shell hands down the new table', () => {
+    const arabic = new AppLocalization('ar', 'SA');
+    arabic.setTable(AppLocalization.tableFrom(packagedTable('ar')));
+    const english = new AppLocalization('en', 'US');
+    english.setTable(AppLocalization.tableFrom(packagedTable('en')));
+    const row = (localization: AppLocalization) => (
+      <AppLocalizationContext value={localization}>
+        <MuiThemeProvider theme={appTheme({ dark: false, languageCode: 'en' })}>
+          <TitleRow title="Flash deal" showViewAll onTap={noTap} />
+        </MuiThemeProvider>
+      </AppLocalizationContext>
+    );
+    const view = render(row(english));
+    expect(screen.getByText('View all')).toBeVisible();
+    setCurrentLocalization(arabic);
+    view.rerender(row(arabic));
+    expect(screen.queryByText('View all')).toBeNull();
+    expect(screen.getByText(arabic.translate('VIEW_ALL'))).toBeVisible();
+  });
+
   it('shows the view-all link that calls back', () => {
     const onTap = vi.fn();
     renderRow({ showViewAll: true, onTap });

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import { getTranslated } from '../../localization/app_localization';
+import { memo } from 'react';
+import { getTranslated, useAppLocalization } from '../../localization/app_localization';
 import { DirectionalIcon } from '../../theme/directional_icon';
 import { ColorResources } from '../../utill/color_resources';
 import { Images } from '../../utill/images';
@@ -40,7 +41,9 @@ export interface TimerBoxProps {
   readonly label: string;
 }
 
-export function TimerBox({ time, label }: TimerBoxProps) {
+// Memoised, as are the row's other parts: the countdown draws the row again every second, and
+// only the boxes whose numbers changed need drawing.
+export const TimerBox = memo(function TimerBox({ time, label }: TimerBoxProps) {
   const side = useScreenWidth() / 9.5;
   const text = { fontSize: 12, lineHeight: 1.25, color: (theme: Theme) => theme.palette.highlight };
   return (
@@ -64,15 +67,39 @@ export function TimerBox({ time, label }: TimerBoxProps) {
       <Typography sx={text}>{label}</Typography>
     </Box>
   );
-}
+});
 
-function Colon() {
+const Colon = memo(function Colon() {
   return (
     <Typography aria-hidden sx={{ color: 'primary.main', fontSize: 14, fontWeight: 600, px: '2px' }}>
       :
     </Typography>
   );
-}
+});
+
+const FlashDealMark = memo(function FlashDealMark() {
+  return <Box component="img" src={Images.flashDeal} alt="" width={FLASH_DEAL_SIZE} height={FLASH_DEAL_SIZE} sx={{ flexShrink: 0 }} />;
+});
+
+const SectionTitle = memo(function SectionTitle({ title }: { readonly title: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: 16,
+        fontWeight: 600,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {title}
+    </Typography>
+  );
+});
 
 export interface TitleRowProps {
   readonly title: string;
@@ -87,8 +114,6 @@ export interface TitleRowProps {
 
 /** The title line of a section: its title, an optional countdown and a view-all link or flash-deal arrow. */
 export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash = false, showViewAll = false }: TitleRowProps) {
-  const width = useScreenWidth();
-  const viewAll = getTranslated('VIEW_ALL');
   const [days, hours, minutes, seconds] = countdown(eventDuration ?? 0);
   return (
     <Box
@@ -98,22 +123,8 @@ export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash
         ...(isFlash ? { bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.05), borderRadius: '5px' } : {}),
       }}
     >
-      {isFlash && <Box component="img" src={Images.flashDeal} alt="" width={FLASH_DEAL_SIZE} height={FLASH_DEAL_SIZE} sx={{ flexShrink: 0 }} />}
-      <Typography
-        component="h2"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 16,
-          fontWeight: 600,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {title}
-      </Typography>
+      {isFlash && <FlashDealMark />}
+      <SectionTitle title={title} />
       {eventDuration !== undefined && (
         <Box role="timer" sx={{ display: 'flex', alignItems: 'center', px: '5px' }}>
           <TimerBox time={days} label={getTranslated('day')} />
@@ -125,49 +136,65 @@ export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash
           <TimerBox time={seconds} label={getTranslated('sec')} />
         </Box>
       )}
-      {isFlash ? (
-        <ButtonBase
-          onClick={onTap}
-          aria-label={viewAll}
-          sx={{
-            width: width / 8,
-            height: width / 6.5,
-            flexShrink: 0,
-            bgcolor: (theme) => alpha(theme.palette.primary.main, 0.3),
-            borderTopRightRadius: '5px',
-            borderBottomRightRadius: '5px',
-          }}
-        >
-          <Box
-            sx={{
-              width: 20,
-              height: 20,
-              borderRadius: '50%',
-              bgcolor: 'primary.main',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <DirectionalIcon icon={ArrowForwardIcon} sx={{ fontSize: 15, color: 'background.paper' }} />
-          </Box>
-        </ButtonBase>
-      ) : showViewAll ? (
-        <ButtonBase
-          onClick={onTap}
-          aria-label={hideViewAllText === undefined ? undefined : viewAll}
-          sx={{ flexShrink: 0, gap: '4px', p: '4px', borderRadius: '4px' }}
-        >
-          {hideViewAllText === undefined ? (
-            <>
-              <Typography sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }}>{viewAll}</Typography>
-              <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }} />
-            </>
-          ) : (
-            <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => theme.palette.hint }} />
-          )}
-        </ButtonBase>
-      ) : null}
+      <SectionLink isFlash={isFlash} showViewAll={showViewAll} hideViewAllText={hideViewAllText} onTap={onTap} />
     </Box>
   );
 }
+
+interface SectionLinkProps {
+  readonly isFlash: boolean;
+  readonly showViewAll: boolean;
+  readonly hideViewAllText?: boolean;
+  readonly onTap?: () => void;
+}
+
+/** The row's way on: the flash-deal arrow, the view-all link or nothing. */
+const SectionLink = memo(function SectionLink({ isFlash, showViewAll, hideViewAllText, onTap }: SectionLinkProps) {
+  const width = useScreenWidth();
+  // Read, so that this memoised part still redraws when the language changes.
+  useAppLocalization();
+  const viewAll = getTranslated('VIEW_ALL');
+  return isFlash ? (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={viewAll}
+      sx={{
+        width: width / 8,
+        height: width / 6.5,
+        flexShrink: 0,
+        bgcolor: (theme) => alpha(theme.palette.primary.main, 0.3),
+        borderTopRightRadius: '5px',
+        borderBottomRightRadius: '5px',
+      }}
+    >
+      <Box
+        sx={{
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          bgcolor: 'primary.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <DirectionalIcon icon={ArrowForwardIcon} sx={{ fontSize: 15, color: 'background.paper' }} />
+      </Box>
+    </ButtonBase>
+  ) : showViewAll ? (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={hideViewAllText === undefined ? undefined : viewAll}
+      sx={{ flexShrink: 0, gap: '4px', p: '4px', borderRadius: '4px' }}
+    >
+      {hideViewAllText === undefined ? (
+        <>
+          <Typography sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }}>{viewAll}</Typography>
+          <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }} />
+        </>
+      ) : (
+        <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => theme.palette.hint }} />
+      )}
+    </ButtonBase>
+  ) : null;
+});
