@@ -86,6 +86,8 @@ test('two sellers’ products, a coupon, courier per seller, the map, and cash o
 });
 
 test('a failed and a cancelled card payment each end with their result', async ({ page, consoleErrors }) => {
+  // Two whole checkouts: on a busy machine they outlast the time one is given.
+  test.slow();
   consoleErrors.allow(REFUSED_SCRIPT);
   await reachCheckout(page);
   await confirmOnMap(page);
