@@ -55,7 +55,21 @@ class FakeConnectivity implements Connectivity {
   }
 }
 
+/** Idle callbacks wait here until the test lets the page go idle. */
+const idleTasks: Array<() => void> = [];
+
+async function pageIdles(): Promise<void> {
+  // An idle task is asked for only after a frame has been drawn.
+  await settle(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle(() => {
+    for (const task of idleTasks.splice(0)) task();
+  });
+  await settle();
+}
+
 async function startSplash(routes: Record<string, Reply>, options: AppHarnessOptions = {}) {
+  idleTasks.length = 0;
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
   const net = new FakeConnectivity();
   installConnectivity(net);
   const engine = new FakeHttpEngine((request: EngineRequest): Promise<HttpReply> => {
@@ -85,7 +99,10 @@ const CUSTOMER = 'GET /api/v1/customer/info';
 const PUSH_TOKEN = 'POST /api/v1/customer/cm-firebase-token';
 const config = (extra: Record<string, unknown> = {}) => reply(200, { maintenance_mode: false, ...extra });
 
-afterEach(() => installConnectivity(null));
+afterEach(() => {
+  installConnectivity(null);
+  vi.unstubAllGlobals();
+});
 
 interface RoutingCase {
   readonly name: string;
@@ -126,11 +143,11 @@ describe('the splash routing', () => {
       requests: [CONFIG, PUSH_TOKEN, CUSTOMER],
     },
     {
-      name: 'signed in, the token is dead: sign-in',
+      name: 'signed in, the token is dead: sign-in, and no token registration once idle',
       routes: { [CONFIG]: config(), [CUSTOMER]: UNAUTHORIZED, [PUSH_TOKEN]: reply(200) },
       options: { preferences: { token: 'tok' } },
       shows: 'sign-in screen, page 0',
-      requests: [CONFIG, PUSH_TOKEN, CUSTOMER],
+      requests: [CONFIG, CUSTOMER],
     },
     {
       name: 'first start: onboarding',
@@ -151,7 +168,9 @@ describe('the splash routing', () => {
     expect(await screen.findByText(shows)).toBeInTheDocument();
     // The splash replaced itself: nothing to go back to.
     expect(app.navigator.routes).toHaveLength(1);
-    // The token registration and the customer load run side by side, in no set order.
+    // The push token waits until the first screen is drawn and the page is idle.
+    expect(app.sent()).not.toContain(PUSH_TOKEN);
+    await pageIdles();
     expect(app.sent().sort()).toEqual([...requests].sort());
   });
 
@@ -277,6 +296,7 @@ describe('a customer record that fails to load at a signed-in start', () => {
 
     expect(await screen.findByText('dashboard screen')).toBeInTheDocument();
     expect(app.navigator.routes).toHaveLength(1);
+    await pageIdles();
     // The configuration and the push token were not sent again.
     expect(app.sent().sort()).toEqual([CONFIG, CUSTOMER, CUSTOMER, CUSTOMER, PUSH_TOKEN].sort());
   });

@@ -63,8 +63,12 @@ export async function routeFromSplash(context: ScreenContext): Promise<SplashFai
   }
   const auth = readProvider(AuthProvider);
   if (auth.isLoggedIn()) {
-    // Only the customer load decides the route; the push-token registration runs beside it.
-    void auth.updateToken(context);
+    // Only the customer load decides the route. The push-token registration waits until the first
+    // screen is drawn: on a slow phone its request, and the HTTP code it is the first to need, held
+    // up the home by a tenth of a second. A sign-out meanwhile (a dead token) leaves nothing to register.
+    whenIdle(() => {
+      if (auth.isLoggedIn()) void auth.updateToken(context);
+    });
     return routeSignedIn(context);
   }
   if (splash.showIntro()) {
