@@ -47,8 +47,14 @@ function LoadingBody() {
   );
 }
 
+/** A screen whose code is loaded on first use. */
+export type LazyScreenType<P> = ComponentType<P> & {
+  /** Fetches the code ahead of the screen: a route opened once it has settled draws the screen at once. */
+  preload(): Promise<void>;
+};
+
 /** A screen loaded on first use; only its own route waits for it, showing its app bar meanwhile. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions<P> = {}): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions<P> = {}): LazyScreenType<P> {
   const code = new ScreenCode(load);
   allScreens.push(code as unknown as ScreenCode<never>);
 
@@ -97,5 +103,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Box>
     );
   }
+  // A failure is left to the screen, which shows it and retries.
+  LazyScreen.preload = () => code.fetch().then(
+    () => undefined,
+    () => undefined,
+  );
   return LazyScreen;
 }

@@ -14,10 +14,13 @@ import { renderApp, settle, snackBar, type AppHarnessOptions } from '../../../te
 import { FakeHttpEngine } from '../../../test/fake_http_engine';
 import { SplashScreen } from './splash_screen';
 
+// When the dashboard's code is in; a test may hold it back.
+const dashboardCode = vi.hoisted(() => ({ ready: Promise.resolve() }));
+
 // The screens the splash routes to, reduced to a line that names them.
 vi.mock('../lazy_screens', () => ({
   AuthScreen: ({ initialPage }: { initialPage: number }) => <p>sign-in screen, page {initialPage}</p>,
-  DashBoardScreen: () => <p>dashboard screen</p>,
+  DashBoardScreen: Object.assign(() => <p>dashboard screen</p>, { preload: () => dashboardCode.ready }),
 }));
 
 type Answer = () => Promise<HttpReply>;
@@ -102,6 +105,7 @@ const config = (extra: Record<string, unknown> = {}) => reply(200, { maintenance
 afterEach(() => {
   installConnectivity(null);
   vi.unstubAllGlobals();
+  dashboardCode.ready = Promise.resolve();
 });
 
 interface RoutingCase {
@@ -272,6 +276,22 @@ describe('a configuration download that fails', () => {
     await startSplash({ [CONFIG]: UNAUTHORIZED }, { preferences: { token: 'tok' } });
     expect(await screen.findByText('sign-in screen, page 0')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+});
+
+describe('a signed-in start', () => {
+  it('keeps the splash until the dashboard’s code is in, then draws the dashboard', async () => {
+    let release = () => undefined as void;
+    dashboardCode.ready = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await startSplash({ [CONFIG]: config(), [CUSTOMER]: reply(200, { id: 7 }), [PUSH_TOKEN]: reply(200) }, { preferences: { token: 'tok' } });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
+    expect(screen.queryByText('dashboard screen')).not.toBeInTheDocument();
+
+    await settle(release);
+    expect(await screen.findByText('dashboard screen')).toBeInTheDocument();
   });
 });
 

@@ -37,10 +37,15 @@ export interface SplashFailure {
 /** Loads the signed-in customer, then opens the dashboard; a failure keeps the splash. */
 async function routeSignedIn(context: ScreenContext): Promise<SplashFailure | null> {
   const profile = readProvider(ProfileProvider);
+  // The splash stays until the dashboard's code is in, so the dashboard is drawn at once, not a
+  // loader that it then replaces. The page has usually fetched that code already.
+  const dashboardCode = DashBoardScreen.preload();
   const customerId = await profile.getUserInfo(context);
   // "Unauthorized." has signed out and replaced the stack meanwhile, so the screen is gone.
   if (!context.mounted) return null;
   if (customerId === '-1') return { step: 'customer', failure: profile.userInfoFailure ?? new LoadFailure(false, null) };
+  await dashboardCode;
+  if (!context.mounted) return null;
   void context.navigator.pushReplacement(<DashBoardScreen />);
   return null;
 }
