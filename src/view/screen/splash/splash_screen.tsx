@@ -70,7 +70,8 @@ export async function routeFromSplash(context: ScreenContext): Promise<SplashFai
   if (auth.isLoggedIn()) {
     // Only the customer load decides the route. The push-token registration waits until the first
     // screen is drawn: on a slow phone its request, and the HTTP code it is the first to need, held
-    // up the home by a tenth of a second. A sign-out meanwhile (a dead token) leaves nothing to register.
+    // up the home by about a fifth of a second. A sign-out meanwhile (a dead token) leaves nothing
+    // to register.
     whenIdle(() => {
       if (auth.isLoggedIn()) void auth.updateToken(context);
     });
