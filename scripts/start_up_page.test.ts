@@ -188,10 +188,11 @@ describe('the start-up script of index.html', () => {
       expect((window.__earlyPictures ?? []).map((image) => image.getAttribute('src'))).toEqual(pictures);
     });
 
-    it('leaves each reply whole for the app to read', async () => {
-      await signedInStart({ [CONFIG]: () => json({ maintenance_mode: false }), [CUSTOMER]: () => json({ id: 7, f_name: 'Dana' }) });
+    it('hands the app each reply with its body already read', async () => {
+      await signedInStart({ [CONFIG]: () => json({ maintenance_mode: false }), [CUSTOMER]: () => json({ id: 7, f_name: 'Dana' }, 201) });
       const customer = window.__earlyFetches?.find((entry) => entry.url.endsWith(CUSTOMER));
-      expect(await (await customer!.response).json()).toEqual({ id: 7, f_name: 'Dana' });
+      expect((await customer!.response).status).toBe(201);
+      expect(JSON.parse(await customer!.body)).toEqual({ id: 7, f_name: 'Dana' });
     });
 
     it('asks a guest for nothing beyond the configuration', async () => {

@@ -3,7 +3,11 @@ export interface EarlyFetch {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly response: Promise<Response>;
+  /** The reply's body, read by the page as it arrived; the response's own body is left unread. */
+  readonly body: Promise<string>;
 }
+
+export type EarlyReply = Pick<EarlyFetch, 'response' | 'body'>;
 
 declare global {
   interface Window {
@@ -33,7 +37,7 @@ function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<str
  * The early download of this address, if it was sent with exactly these headers; each is handed
  * out once, so a later load of the same address goes to the network. Null when there is none.
  */
-export function takeEarlyFetch(url: string, headers: Readonly<Record<string, string>> = {}): Promise<Response> | null {
+export function takeEarlyFetch(url: string, headers: Readonly<Record<string, string>> = {}): EarlyReply | null {
   if (typeof window === 'undefined') return null;
   const started = window.__earlyFetches;
   if (!Array.isArray(started)) return null;
@@ -41,5 +45,5 @@ export function takeEarlyFetch(url: string, headers: Readonly<Record<string, str
   const index = started.findIndex((entry) => absolute(entry.url) === wanted && sameHeaders(entry.headers, headers));
   if (index < 0) return null;
   const [entry] = started.splice(index, 1);
-  return entry.response;
+  return { response: entry.response, body: entry.body };
 }

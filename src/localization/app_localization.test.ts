@@ -50,7 +50,7 @@ describe('a translation table', () => {
     });
     // The page names the file by its full address or by its path alike.
     window.__earlyFetches = [
-      { url: `${location.origin}/assets/language/ar.json`, headers: {}, response: Promise.resolve(new Response('{"title":"سلة"}')) },
+      { url: `${location.origin}/assets/language/ar.json`, headers: {}, response: Promise.resolve(new Response('')), body: Promise.resolve('{"title":"سلة"}') },
     ];
     try {
       const english = new AppLocalization('en');

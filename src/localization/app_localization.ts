@@ -25,9 +25,10 @@ export class AppLocalization {
     debugLog('local', this.languageCode);
     const url = `${import.meta.env.BASE_URL}assets/language/${encodeURIComponent(this.languageCode)}.json`;
     // The page starts the saved language's table before the script arrives; that download is taken over.
-    const response = await (takeEarlyFetch(url) ?? fetch(url));
+    const early = takeEarlyFetch(url);
+    const response = await (early?.response ?? fetch(url));
     if (!response.ok) throw new Error(`translations for ${this.languageCode}: status ${response.status}`);
-    this.table = AppLocalization.tableFrom(await response.json());
+    this.table = AppLocalization.tableFrom(early ? JSON.parse(await early.body) : await response.json());
   }
 
   /** Values that are not texts are kept in their text form (5 becomes "5"). */

@@ -1,15 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useScreenWidth } from './screen_width';
+import { useScreenWidth, windowHeight } from './screen_width';
 
 function Width() {
   return <p data-testid="width">{useScreenWidth()}</p>;
 }
 
 const initialWidth = window.innerWidth;
+const initialHeight = window.innerHeight;
 
-function resizeTo(width: number): void {
+function resizeTo(width: number, height = initialHeight): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   act(() => {
     window.dispatchEvent(new Event('resize'));
   });
@@ -34,5 +36,15 @@ describe('useScreenWidth', () => {
     resizeTo(412);
     render(<Width />);
     expect(screen.getAllByTestId('width').map((element) => element.textContent)).toEqual(['412', '412']);
+  });
+
+  it('keeps the window height until the next resize, as a turned phone changes it', () => {
+    resizeTo(390, 844);
+    expect(windowHeight()).toBe(844);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 600 });
+    // Unchanged without a resize: reading the window each time would lay the page out.
+    expect(windowHeight()).toBe(844);
+    resizeTo(844, 390);
+    expect(windowHeight()).toBe(390);
   });
 });

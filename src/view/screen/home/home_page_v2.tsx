@@ -58,7 +58,8 @@ function startLoads(context: ScreenContext, setSingleVendor: (single: boolean) =
 function useHeaderHidden(scrollController: ScrollController): boolean {
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
-    let last = scrollController.offset;
+    // The view is new and at its top: reading its position here would lay out the page being built.
+    let last = 0;
     const onScroll = () => {
       const now = scrollController.offset;
       if (now <= HOME_APP_BAR_HEIGHT) setHidden(false);

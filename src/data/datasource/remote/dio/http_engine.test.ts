@@ -51,7 +51,10 @@ async function client(): Promise<DioClient> {
 
 /** The page's own download of the configuration, sent before the client existed. */
 function startEarly(headers: Record<string, string>, response?: Promise<Response>): EarlyFetch {
-  const entry = { url: url + CONFIG, headers, response: response ?? fetch(url + CONFIG, { headers }) };
+  const sent = response ?? fetch(url + CONFIG, { headers });
+  // As the page does: the body is read as soon as the reply is in.
+  const entry = { url: url + CONFIG, headers, response: sent, body: sent.then((reply) => reply.text()) };
+  entry.body.catch(() => undefined);
   window.__earlyFetches = [entry];
   return entry;
 }

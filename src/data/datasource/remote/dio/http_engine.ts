@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
-import { takeEarlyFetch } from '../../../../helper/early_fetch';
+import { takeEarlyFetch, type EarlyReply } from '../../../../helper/early_fetch';
 import { FormatException } from '../exception/app_exceptions';
 import { EngineError, type EngineErrorType } from './engine_error';
 import type { HttpReply } from './http_reply';
@@ -122,12 +122,12 @@ function requestUrl(baseUrl: string, path: string): string {
  * The reply to a GET the page started before the script arrived, read exactly as an axios reply
  * is: a failed exchange is a connection error, a status outside 2xx a bad response.
  */
-async function earlyReply(pending: Promise<Response>): Promise<HttpReply> {
+async function earlyReply(early: EarlyReply): Promise<HttpReply> {
   let response: Response;
   let text: string;
   try {
-    response = await pending;
-    text = await response.text();
+    response = await early.response;
+    text = await early.body;
   } catch (error) {
     throw new EngineError('connectionError', error instanceof Error ? error.message : String(error));
   }
@@ -193,7 +193,7 @@ export class AxiosHttpEngine implements HttpEngine {
   }
 
   /** The page's own early download of this very request: same address, same headers on the wire. */
-  private earlyStarted(sent: EngineRequest, headers: Record<string, string>): Promise<Response> | null {
+  private earlyStarted(sent: EngineRequest, headers: Record<string, string>): EarlyReply | null {
     if (sent.method !== 'GET' || sent.body !== undefined) return null;
     // axios sends no Content-Type without a body.
     const onTheWire = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));

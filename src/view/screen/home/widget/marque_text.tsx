@@ -44,7 +44,7 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
     let alive = true;
     let running: Animation | null = null;
     // Right-to-left text runs from the right edge, so its far end lies to the left.
-    const sign = horizontal && getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+    let sign = 1;
     const extent = () =>
       Math.max(0, horizontal ? moving.scrollWidth - element.clientWidth : moving.scrollHeight - element.clientHeight);
     const at = (offset: number) => (horizontal ? `translateX(${-offset * sign}px)` : `translateY(${-offset}px)`);
@@ -59,9 +59,21 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
     };
     // Scroll events do not bubble; the capture phase hears every scroll view of the page.
     document.addEventListener('scroll', onPageScroll, { capture: true, passive: true });
-    let position = Math.min(START_OFFSET, extent());
-    moving.style.transform = at(position);
+    let position = 0;
+    // Measured in the frame that first draws the strip, or at the first slide if no frame comes
+    // first: read as the page is being built, the sizes would lay the whole page out an extra time
+    // before its first paint.
+    let measured = false;
+    const measure = () => {
+      if (measured) return;
+      measured = true;
+      sign = horizontal && getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+      position = Math.min(START_OFFSET, extent());
+      moving.style.transform = at(position);
+    };
+    const firstFrame = requestAnimationFrame(measure);
     const slide = async (target: number, ms: number, easing: string) => {
+      measure();
       const from = position;
       position = target;
       if (typeof moving.animate !== 'function' || ms <= 0) {
@@ -93,6 +105,7 @@ export function MarqueeWidget({ child, direction = 'horizontal', animationDurati
     if (!reduced) void run();
     return () => {
       alive = false;
+      cancelAnimationFrame(firstFrame);
       running?.cancel();
       document.removeEventListener('scroll', onPageScroll, { capture: true });
       if (scrolling !== null) clearTimeout(scrolling);

@@ -12,7 +12,7 @@ import { readProvider, useProvider } from '../../../../provider/provider_tree';
 import { ProductShimmer } from '../../../basewidget/product_shimmer';
 import { addStaticStyle } from '../../../../utill/static_style';
 import { ProductWidget, productCardHeight } from '../../../basewidget/product_widget';
-import { useScreenWidth } from '../../../basewidget/screen_width';
+import { useScreenWidth, windowHeight } from '../../../basewidget/screen_width';
 import type { ScrollController } from '../../dashboard/scroll_controller';
 
 const PAGE_LIMIT = 10;
@@ -187,10 +187,10 @@ function useVisibleCards(grid: RefObject<HTMLElement | null>, controller: Scroll
   // Where the grid's top was on the screen when last measured.
   const [top, setTop] = useState(0);
   const rowCount = Math.ceil(cardCount / 2);
-  const rows = visibleRows(top, window.innerHeight, rowHeight, rowCount);
+  const rows = visibleRows(top, windowHeight(), rowHeight, rowCount);
   const cards = (range: RowRange) => ({ first: range.first * 2, last: Math.min(cardCount - 1, range.last * 2 + 1) });
   const wanted = cards(rows);
-  const onScreen = cards(visibleRows(top, window.innerHeight, rowHeight, rowCount, 0));
+  const onScreen = cards(visibleRows(top, windowHeight(), rowHeight, rowCount, 0));
   // A long grid reaches the cards wanted a card a frame; a grid drawn whole draws them at once.
   const [stepped, setStepped] = useState(wanted);
   const windowed = rowCount > WHOLE_GRID_ROWS;
@@ -202,7 +202,7 @@ function useVisibleCards(grid: RefObject<HTMLElement | null>, controller: Scroll
   const update = () => {
     const measured = grid.current?.getBoundingClientRect().top ?? 0;
     const { rows: now, rowHeight: height, rowCount: count } = latest.current;
-    if (!sameRange(visibleRows(measured, window.innerHeight, height, count), now)) setTop(measured);
+    if (!sameRange(visibleRows(measured, windowHeight(), height, count), now)) setTop(measured);
   };
   useScrollListener(controller, update);
   // New pages, a new screen width or a new layout above the grid move what is on the screen:
@@ -250,7 +250,7 @@ function ProductGrid({ products, isBottomLoading, scrollController, pushOnTap, f
   const range = useVisibleCards(grid, scrollController, cellHeight, products.length);
   // Kept from draw to draw, so each cell stays the same element whatever card it draws.
   const [held, setHeld] = useState<readonly number[]>([]);
-  const keep = rowCount > WHOLE_GRID_ROWS ? windowCards(window.innerHeight, cellHeight) : products.length;
+  const keep = rowCount > WHOLE_GRID_ROWS ? windowCards(windowHeight(), cellHeight) : products.length;
   const cells = assignCells(held, range, keep);
   if (cells !== held) setHeld(cells);
   const listId = useId();
