@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 
 export const SLIVER_HEADER_HEIGHT = 70;
+
+const PINNED = { position: 'sticky', top: 0, zIndex: 2, height: SLIVER_HEADER_HEIGHT, flexShrink: 0 } as const;
 
 export interface SliverDelegateProps {
   /** Shown as the header, unchanged. */
@@ -13,5 +14,6 @@ export interface SliverDelegateProps {
  * when it is handed a different child.
  */
 export const SliverDelegate = memo(function SliverDelegate({ child }: SliverDelegateProps) {
-  return <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: SLIVER_HEADER_HEIGHT, flexShrink: 0 }}>{child}</Box>;
+  // A plain box: it is on the home's first screen, where a style of the toolkit's costs work of its own.
+  return <div style={PINNED}>{child}</div>;
 });

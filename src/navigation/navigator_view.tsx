@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { cloneElement, isValidElement, memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppLocalization } from '../localization/app_localization';
+import { addStaticStyle } from '../utill/static_style';
 import { UiErrorBoundary } from '../view/basewidget/ui_error_boundary';
 import { INITIAL_ROUTE_NAME, type NavigatorState } from './navigator';
 import { RouteClosingContext, RouteEntryContext, RouteLayerContext, type RouteEntry } from './route_entry';
@@ -32,13 +32,19 @@ export function NavigatorView(props: { navigator: NavigatorState; initial: React
   );
 }
 
-// A page slides in a little from the side it reads towards; the shift comes from the direction.
-const pageEnter = keyframes`
-  from { transform: translateX(var(--page-enter-shift)); opacity: 0.6; }
-  to { transform: none; opacity: 1; }
-`;
-
 const PAGE_ENTER_MS = 200;
+
+// Each layer stacks on its own, so a Dialog's z-index in a lower route never tops a later page. A
+// page slides in a little from the side it reads towards; the shift comes from the direction. One
+// shared sheet: every screen is drawn in a layer, the home's first screen too.
+addStaticStyle(
+  'route-layer',
+  `.route-layer{position:absolute;inset:0;isolation:isolate}
+.route-layer-page{overflow:auto}
+.route-layer-enter{animation:route-layer-enter ${PAGE_ENTER_MS}ms ease-out}
+@keyframes route-layer-enter{from{transform:translateX(var(--page-enter-shift));opacity:0.6}to{transform:none;opacity:1}}
+@media (prefers-reduced-motion: reduce){.route-layer-enter{animation:none}}`,
+);
 
 interface RouteLayerProps {
   entry: RouteEntry;
@@ -47,6 +53,7 @@ interface RouteLayerProps {
 }
 
 const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLayerProps): ReactNode {
+  const theme = useTheme();
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   // Before paint: a screen may start its loads as soon as its first frame is built.
   useLayoutEffect(() => {
@@ -61,36 +68,29 @@ const RouteLayer = memo(function RouteLayer({ entry, active, closing }: RouteLay
     () => (localization && isValidElement(entry.element) ? cloneElement(entry.element) : entry.element),
     [entry.element, localization],
   );
+  const enters = page && entry.info.name !== INITIAL_ROUTE_NAME;
+  let className = 'route-layer';
+  if (page) className += ' route-layer-page';
+  if (enters) className += ' route-layer-enter';
   return (
-    <Box
+    <div
       ref={setLayer}
       data-route={entry.info.key}
       // Below the top: inert and hidden from assistive technology, but still laid out, so
       // scroll positions and state survive (never display:none).
       inert={!active}
       aria-hidden={active ? undefined : true}
-      sx={[
-        {
-          position: 'absolute',
-          inset: 0,
-          // Each layer stacks on its own, so a Dialog's z-index in a lower route never tops a later page.
-          isolation: 'isolate',
-          ...(page ? { overflow: 'auto', bgcolor: 'background.default' } : {}),
-        },
-        page &&
-          entry.info.name !== INITIAL_ROUTE_NAME &&
-          ((theme) => ({
-            '--page-enter-shift': theme.direction === 'rtl' ? '-24px' : '24px',
-            animation: `${pageEnter} ${PAGE_ENTER_MS}ms ease-out`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          })),
-      ]}
+      className={className}
+      style={{
+        backgroundColor: page ? theme.palette.background.default : undefined,
+        ...(enters ? { '--page-enter-shift': theme.direction === 'rtl' ? '-24px' : '24px' } : {}),
+      }}
     >
       <RouteEntryContext value={entry}>
         <RouteLayerContext value={layer}>
           <RouteClosingContext value={closing}>{layer ? <UiErrorBoundary>{element}</UiErrorBoundary> : null}</RouteClosingContext>
         </RouteLayerContext>
       </RouteEntryContext>
-    </Box>
+    </div>
   );
 });

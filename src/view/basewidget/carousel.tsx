@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { addStaticStyle } from '../../utill/static_style';
 
 /** A pull this far (in pages) past its start turns the page when let go. */
 export const DRAG_TURN_FRACTION = 0.15;
@@ -31,6 +31,14 @@ export interface CarouselProps<T> {
   /** The page shown first, read once: a carousel drawn again picks up where its owner left it. */
   readonly initialPage?: number;
 }
+
+// One shared sheet: the home's banners are on its first screen, where a style of the toolkit's
+// costs work of its own. Vertical swipes still scroll the page; sideways ones are the carousel's.
+addStaticStyle(
+  'carousel',
+  `.carousel{position:relative;width:100%;max-height:100%;overflow:hidden;touch-action:pan-y;user-select:none;outline:none}
+.carousel:focus-visible{box-shadow:inset 0 0 0 2px var(--carousel-focus)}`,
+);
 
 const mod = (value: number, size: number) => ((value % size) + size) % size;
 
@@ -84,7 +92,8 @@ function CarouselView<T>(props: CarouselProps<T>) {
   const count = items.length;
   const loops = count > 1;
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
-  const rightToLeft = useTheme().direction === 'rtl';
+  const theme = useTheme();
+  const rightToLeft = theme.direction === 'rtl';
   const [motion, setMotion] = useState<Motion>(() => ({ page: initialPage, pull: 0, dragging: false, slideMs }));
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -175,12 +184,14 @@ function CarouselView<T>(props: CarouselProps<T>) {
   }
 
   return (
-    <Box
+    <div
       ref={root}
       role="region"
       aria-label={label}
       tabIndex={0}
       data-testid="carousel"
+      className="carousel"
+      style={{ aspectRatio: String(aspectRatio), '--carousel-focus': theme.palette.primary.main } as CSSProperties}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -193,18 +204,6 @@ function CarouselView<T>(props: CarouselProps<T>) {
         event.preventDefault();
       }}
       onDragStart={(event) => event.preventDefault()}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(aspectRatio),
-        maxHeight: '100%',
-        overflow: 'hidden',
-        // Vertical swipes still scroll the page; sideways ones are the carousel's.
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: (theme) => `inset 0 0 0 2px ${theme.palette.primary.main}` },
-      }}
     >
       {pages.map(({ key, index, offset }) => {
         const distance = Math.abs(offset);
@@ -236,7 +235,7 @@ function CarouselView<T>(props: CarouselProps<T>) {
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

@@ -1,14 +1,15 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { getTranslated, useAppLocalization } from '../../localization/app_localization';
 import { DirectionalIcon } from '../../theme/directional_icon';
 import { ColorResources } from '../../utill/color_resources';
 import { Images } from '../../utill/images';
+import { addStaticStyle } from '../../utill/static_style';
+import { PlainIcon } from './plain_icon';
 import { useScreenWidth } from './screen_width';
 
 const MICROS_PER_SECOND = 1_000_000;
@@ -81,24 +82,20 @@ const FlashDealMark = memo(function FlashDealMark() {
   return <Box component="img" src={Images.flashDeal} alt="" width={FLASH_DEAL_SIZE} height={FLASH_DEAL_SIZE} sx={{ flexShrink: 0 }} />;
 });
 
+// The row, its title and its view-all link on one shared sheet: section titles are on the home's
+// first screen, where each of the toolkit's parts costs style work of its own.
+addStaticStyle(
+  'title-row',
+  `.title-row{display:flex;align-items:center}
+.title-row-title{flex:1;min-width:0;margin:0;font-size:16px;font-weight:600;line-height:1.5;letter-spacing:0.00938em;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.title-row-link{display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;gap:4px;margin:0;padding:4px;border:0;border-radius:4px;background:none;font-family:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.title-row-link:active{background-color:rgba(128,128,128,0.12)}
+.title-row-link:focus-visible{outline:2px solid currentColor;outline-offset:-2px}
+.title-row-link>span{font-size:14px;line-height:1.5;letter-spacing:0.00938em}`,
+);
+
 const SectionTitle = memo(function SectionTitle({ title }: { readonly title: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        fontSize: 16,
-        fontWeight: 600,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {title}
-    </Typography>
-  );
+  return <h2 className="title-row-title">{title}</h2>;
 });
 
 export interface TitleRowProps {
@@ -114,15 +111,10 @@ export interface TitleRowProps {
 
 /** The title line of a section: its title, an optional countdown and a view-all link or flash-deal arrow. */
 export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash = false, showViewAll = false }: TitleRowProps) {
+  const theme = useTheme();
   const [days, hours, minutes, seconds] = countdown(eventDuration ?? 0);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        ...(isFlash ? { bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.05), borderRadius: '5px' } : {}),
-      }}
-    >
+    <div className="title-row" style={isFlash ? { backgroundColor: alpha(theme.palette.primary.main, 0.05), borderRadius: 5 } : undefined}>
       {isFlash && <FlashDealMark />}
       <SectionTitle title={title} />
       {eventDuration !== undefined && (
@@ -137,7 +129,7 @@ export function TitleRow({ title, onTap, eventDuration, hideViewAllText, isFlash
         </Box>
       )}
       <SectionLink isFlash={isFlash} showViewAll={showViewAll} hideViewAllText={hideViewAllText} onTap={onTap} />
-    </Box>
+    </div>
   );
 }
 
@@ -151,6 +143,7 @@ interface SectionLinkProps {
 /** The row's way on: the flash-deal arrow, the view-all link or nothing. */
 const SectionLink = memo(function SectionLink({ isFlash, showViewAll, hideViewAllText, onTap }: SectionLinkProps) {
   const width = useScreenWidth();
+  const theme = useTheme();
   // Read, so that this memoised part still redraws when the language changes.
   useAppLocalization();
   const viewAll = getTranslated('VIEW_ALL');
@@ -182,19 +175,16 @@ const SectionLink = memo(function SectionLink({ isFlash, showViewAll, hideViewAl
       </Box>
     </ButtonBase>
   ) : showViewAll ? (
-    <ButtonBase
+    <button
+      type="button"
+      className="title-row-link"
       onClick={onTap}
       aria-label={hideViewAllText === undefined ? undefined : viewAll}
-      sx={{ flexShrink: 0, gap: '4px', p: '4px', borderRadius: '4px' }}
+      style={{ color: hideViewAllText === undefined ? ColorResources.getArrowButtonColor(theme) : theme.palette.hint }}
     >
-      {hideViewAllText === undefined ? (
-        <>
-          <Typography sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }}>{viewAll}</Typography>
-          <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => ColorResources.getArrowButtonColor(theme) }} />
-        </>
-      ) : (
-        <DirectionalIcon icon={ArrowForwardIosIcon} sx={{ fontSize: 14, color: (theme) => theme.palette.hint }} />
-      )}
-    </ButtonBase>
+      {hideViewAllText === undefined && <span>{viewAll}</span>}
+      {/* The chevron points along the reading direction. */}
+      <PlainIcon name="arrowForwardIos" size={14} className={theme.direction === 'rtl' ? 'plain-icon-flipped' : undefined} />
+    </button>
   ) : null;
 });

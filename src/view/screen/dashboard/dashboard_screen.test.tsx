@@ -45,7 +45,7 @@ function tab(name: string): HTMLElement {
 }
 
 function selectedTab(): string | null {
-  return screen.getByRole('navigation').querySelector('.Mui-selected')?.textContent ?? null;
+  return screen.getByRole('navigation').querySelector('[aria-current="page"]')?.textContent ?? null;
 }
 
 function homeScroll(): HTMLElement {

@@ -1,16 +1,9 @@
-import ForumIcon from '@mui/icons-material/Forum';
-import HomeIcon from '@mui/icons-material/Home';
-import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NetworkInfo } from '../../../helper/network_info';
 import { whenIdle } from '../../../helper/when_idle';
+import { addStaticStyle } from '../../../utill/static_style';
 import { getTranslated } from '../../../localization/app_localization';
 import { useBackHandler, useScreenContext } from '../../../navigation/screen_context';
 import { ProductProvider } from '../../../provider/product_provider';
@@ -20,6 +13,7 @@ import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { CustomLoader } from '../../basewidget/custom_loader';
 import { CustomUpgradeDialogue } from '../../basewidget/custom_upgrade_dialogue';
 import { lazyScreen } from '../../basewidget/lazy_screen';
+import { PlainIcon, type PlainIconName } from '../../basewidget/plain_icon';
 import { BOTTOM_BAR_ATTRIBUTE } from '../../basewidget/snack_bar_host';
 import { InboxScreen } from '../chat/inbox_screen';
 import { takePaymentReturn } from '../checkout/payment_result';
@@ -39,21 +33,53 @@ const ICON_SIZE = 25;
 interface DashboardTab {
   readonly key: string;
   readonly labelKey: string;
-  readonly icon: typeof HomeIcon;
+  readonly icon: PlainIconName;
   readonly page: ReactNode;
 }
 
+// The bar as plain buttons on one shared sheet: it is drawn with the home's first screen, where
+// each of the toolkit's buttons, labels and icons cost style work of their own. Sized and coloured
+// as the toolkit's bottom navigation with its labels shown.
+addStaticStyle(
+  'tab-bar',
+  `.tab-bar{display:flex;justify-content:center;height:56px;background:var(--tab-bar-bg);box-shadow:var(--tab-bar-shadow)}
+.tab-bar-tab{flex:1;min-width:0;max-width:168px;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;margin:0;padding:0 4px;border:0;border-radius:0;background:none;color:var(--tab-bar-text);font-family:inherit;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;transition:color 250ms cubic-bezier(0.4,0,0.2,1)}
+.tab-bar-tab[aria-current=page]{color:var(--tab-bar-selected)}
+.tab-bar-tab:active{background:rgba(128,128,128,0.12)}
+.tab-bar-tab:focus-visible{outline:2px solid var(--tab-bar-selected);outline-offset:-2px}
+.tab-bar-tab>svg{opacity:0.5}
+.tab-bar-tab[aria-current=page]>svg{opacity:1}
+.tab-bar-label{font-size:0.75rem;line-height:1.5;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%;transition:font-size 0.2s 0.1s}
+.tab-bar-tab[aria-current=page]>.tab-bar-label{font-size:0.875rem}`,
+);
+
+const tabBarColours = new WeakMap<Theme, CSSProperties>();
+
+function tabBarStyle(theme: Theme): CSSProperties {
+  let style = tabBarColours.get(theme);
+  if (style === undefined) {
+    style = {
+      '--tab-bar-bg': theme.palette.background.paper,
+      '--tab-bar-shadow': theme.shadows[8],
+      '--tab-bar-text': theme.palette.text.primary,
+      '--tab-bar-selected': theme.palette.primary.main,
+    } as CSSProperties;
+    tabBarColours.set(theme, style);
+  }
+  return style;
+}
+
 function dashboardTabs(isSingleVendor: boolean, scrollController: ScrollController): DashboardTab[] {
-  const home: DashboardTab = { key: 'home', labelKey: 'home', icon: HomeIcon, page: <HomePageV2 scrollController={scrollController} /> };
-  const inbox: DashboardTab = { key: 'inbox', labelKey: 'inbox', icon: ForumIcon, page: <InboxScreen isBackButtonExist={false} /> };
-  const orders: DashboardTab = { key: 'orders', labelKey: 'orders', icon: ReceiptLongIcon, page: <OrderScreen isBackButtonExist={false} /> };
+  const home: DashboardTab = { key: 'home', labelKey: 'home', icon: 'home', page: <HomePageV2 scrollController={scrollController} /> };
+  const inbox: DashboardTab = { key: 'inbox', labelKey: 'inbox', icon: 'forum', page: <InboxScreen isBackButtonExist={false} /> };
+  const orders: DashboardTab = { key: 'orders', labelKey: 'orders', icon: 'receiptLong', page: <OrderScreen isBackButtonExist={false} /> };
   const notifications: DashboardTab = {
     key: 'notification',
     labelKey: 'notification',
-    icon: NotificationsIcon,
+    icon: 'notifications',
     page: <NotificationScreen showBackButton={false} />,
   };
-  const more: DashboardTab = { key: 'more', labelKey: 'more', icon: MenuIcon, page: <MoreScreen /> };
+  const more: DashboardTab = { key: 'more', labelKey: 'more', icon: 'menu', page: <MoreScreen /> };
   // A single-shop configuration has no conversations with sellers.
   return isSingleVendor ? [home, orders, notifications, more] : [home, inbox, orders, notifications, more];
 }
@@ -61,6 +87,7 @@ function dashboardTabs(isSingleVendor: boolean, scrollController: ScrollControll
 /** The bottom bar over the tab pages; every page stays mounted so its state and scroll survive. */
 function DashboardShell() {
   const context = useScreenContext();
+  const theme = useTheme();
   // Read once: the tab set stays fixed for the dashboard's life.
   const [isSingleVendor] = useState(() => readProvider(SplashProvider).configModel?.businessMode === 'single');
   const [scrollController] = useState(() => new ScrollController());
@@ -117,21 +144,14 @@ function DashboardShell() {
             );
           })}
         </div>
-        <Paper component="nav" square elevation={8} {...{ [BOTTOM_BAR_ATTRIBUTE]: '' }}>
-          <BottomNavigation showLabels value={pageIndex} onChange={(_event, index: number) => select(index)}>
-            {tabs.map((tab, index) => {
-              const Icon = tab.icon;
-              return (
-                <BottomNavigationAction
-                  key={tab.key}
-                  label={getTranslated(tab.labelKey)}
-                  icon={<Icon sx={{ fontSize: ICON_SIZE, opacity: index === pageIndex ? 1 : 0.5 }} />}
-                  sx={{ minWidth: 0, px: 0.5, color: 'text.primary', '&.Mui-selected': { color: 'primary.main' } }}
-                />
-              );
-            })}
-          </BottomNavigation>
-        </Paper>
+        <nav className="tab-bar" style={tabBarStyle(theme)} {...{ [BOTTOM_BAR_ATTRIBUTE]: '' }}>
+          {tabs.map((tab, index) => (
+            <button key={tab.key} type="button" className="tab-bar-tab" aria-current={index === pageIndex ? 'page' : undefined} onClick={() => select(index)}>
+              <PlainIcon name={tab.icon} size={ICON_SIZE} />
+              <span className="tab-bar-label">{getTranslated(tab.labelKey)}</span>
+            </button>
+          ))}
+        </nav>
       </div>
     </CustomUpgradeDialogue>
   );

@@ -1,16 +1,24 @@
 import { useTheme } from '@mui/material/styles';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { Announcement } from '../../../../data/model/response/config_model';
 import { getTranslated } from '../../../../localization/app_localization';
 import { readProvider } from '../../../../provider/provider_tree';
 import { SplashProvider } from '../../../../provider/splash_provider';
+import { addStaticStyle } from '../../../../utill/static_style';
 import { MarqueeWidget } from './marque_text';
 
 export const ANNOUNCEMENT_HEIGHT = 40;
 const SCROLL_MS = 30_000;
 const BACK_MS = 30_000;
 const PAUSE_MS = 500;
+
+// Plain parts: the strip is on the home's first screen, where each of the toolkit's costs style work.
+const TEXT = { margin: 0, fontSize: 14, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+addStaticStyle(
+  'announcement',
+  `.announcement-ok{flex-shrink:0;width:40px;height:100%;margin:0;padding:0;border:0;background:none;color:inherit;font-family:inherit;font-size:14px;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.announcement-ok:active{background-color:rgba(255,255,255,0.2)}
+.announcement-ok:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
+);
 
 export interface AnnouncementScreenProps {
   readonly announcement: Announcement;
@@ -43,15 +51,12 @@ export function AnnouncementScreen({ announcement }: AnnouncementScreenProps) {
           animationDuration={SCROLL_MS}
           backDuration={BACK_MS}
           pauseDuration={PAUSE_MS}
-          child={<Typography sx={{ color: 'inherit', fontSize: 14 }}>{announcement.announcement}</Typography>}
+          child={<p style={TEXT}>{announcement.announcement}</p>}
         />
       </div>
-      <ButtonBase
-        onClick={() => readProvider(SplashProvider).changeAnnouncementOnOff()}
-        sx={{ width: 40, height: '100%', flexShrink: 0, color: 'inherit', fontFamily: 'inherit', fontSize: 14 }}
-      >
+      <button type="button" className="announcement-ok" onClick={() => readProvider(SplashProvider).changeAnnouncementOnOff()}>
         {getTranslated('ok')}
-      </ButtonBase>
+      </button>
     </div>
   );
 }

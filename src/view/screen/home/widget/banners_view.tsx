@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
@@ -9,6 +8,7 @@ import { BannerProvider } from '../../../../provider/banner_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_tree';
 import { CachedImage } from '../../../../utill/cached_image';
 import { Images } from '../../../../utill/images';
+import { addStaticStyle } from '../../../../utill/static_style';
 import { Carousel } from '../../../basewidget/carousel';
 import { useScreenWidth } from '../../../basewidget/screen_width';
 import { NoBannerAvailable, useBannerImageUrl } from './banner_strip';
@@ -19,22 +19,25 @@ const DOT_SIZE = 10;
 // serialisation, and the dots' colours change at every page turn.
 const ROUNDED = { borderRadius: 10 } as const;
 
+addStaticStyle(
+  'banner-page',
+  `.banner-page{display:block;box-sizing:border-box;width:100%;height:100%;margin:0;padding:0;border:0;border-radius:10px;overflow:hidden;background:none;color:inherit;font:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.banner-page:active{filter:brightness(0.92)}
+.banner-page:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
+);
+
 function BannerPage({ banner, index, count }: { readonly banner: BannerModel; readonly index: number; readonly count: number }) {
   const context = useScreenContext();
   const url = useBannerImageUrl(banner.photo);
   return (
-    <ButtonBase
-      aria-label={`${getTranslated('banner')} ${index + 1} / ${count}`}
-      onClick={() => redirectBanner(context, banner)}
-      sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden' }}
-    >
+    <button type="button" className="banner-page" aria-label={`${getTranslated('banner')} ${index + 1} / ${count}`} onClick={() => redirectBanner(context, banner)}>
       <CachedImage
         imageUrl={url}
         fit="contain"
         style={ROUNDED}
         fallback={<img src={Images.placeholderWide} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', borderRadius: 10 }} />}
       />
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -1,9 +1,3 @@
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import SearchIcon from '@mui/icons-material/Search';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { SLIVER_HEADER_HEIGHT } from '../../../../helper/sliver_delegate';
 import { getTranslated } from '../../../../localization/app_localization';
@@ -13,26 +7,43 @@ import { useProvider } from '../../../../provider/provider_tree';
 import { ColorResources } from '../../../../utill/color_resources';
 import { Images } from '../../../../utill/images';
 import { AppConstants } from '../../../../utill/app_constants';
+import { addStaticStyle } from '../../../../utill/static_style';
 import { STATUS_BAR_HEIGHT } from '../../../basewidget/custom_app_bar';
+import { PlainIcon } from '../../../basewidget/plain_icon';
 import { CartScreen, SearchScreen } from '../../lazy_screens';
 
 export const HOME_APP_BAR_HEIGHT = 56;
 const BADGE_RED = '#D32F2F';
 const BADGE_RADIUS = 7;
 
+// Plain buttons on one shared sheet, sized as the toolkit's icon and base buttons: the bars are on
+// the home's first screen, where each of the toolkit's parts costs style work of its own.
+addStaticStyle(
+  'home-bar',
+  `.home-bar-icon{position:relative;display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;width:40px;height:40px;margin:0;padding:8px;border:0;border-radius:50%;background:none;cursor:pointer;-webkit-tap-highlight-color:transparent;transition:background-color 150ms cubic-bezier(0.4,0,0.2,1)}
+.home-bar-icon:active{background-color:rgba(128,128,128,0.2)}
+.home-bar-icon:focus-visible,.home-search:focus-visible{outline:2px solid currentColor;outline-offset:-2px}
+.home-search{display:flex;align-items:center;justify-content:space-between;box-sizing:border-box;width:100%;height:60px;margin:0;padding:0 10px;border:0;border-radius:10px;box-shadow:0 1px 6px rgba(0,0,0,0.08);font-family:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.home-search:active{background-image:linear-gradient(rgba(128,128,128,0.12),rgba(128,128,128,0.12))}
+.home-search-hint{min-width:0;margin:0;font-size:14px;line-height:1.5;letter-spacing:0.00938em;text-align:start;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+);
+
 const totalQuantity = (cart: CartProvider) => cart.cartList.reduce((sum, line) => sum + (line.quantity ?? 0), 0);
 
 /** The cart icon with the number of items in the cart, 0 included. */
 function CartButton() {
   const { navigator } = useScreenContext();
+  const theme = useTheme();
   const count = useProvider(CartProvider, totalQuantity);
   return (
-    <IconButton
+    <button
+      type="button"
+      className="home-bar-icon"
       aria-label={`${getTranslated('CART')} ${count}`}
       onClick={() => void navigator.push(<CartScreen />)}
-      sx={{ color: 'primary.main', position: 'relative' }}
+      style={{ color: theme.palette.primary.main }}
     >
-      <ShoppingCartIcon aria-hidden />
+      <PlainIcon name="shoppingCart" size={24} />
       <div
         aria-hidden
         data-testid="cart-badge"
@@ -54,7 +65,7 @@ function CartButton() {
       >
         {count}
       </div>
-    </IconButton>
+    </button>
   );
 }
 
@@ -102,9 +113,9 @@ export function HomeAppBar({ onLocation }: HomeAppBarProps) {
         }}
       />
       <div style={{ flex: 1 }} />
-      <IconButton aria-label={getTranslated('location')} onClick={onLocation} sx={{ color: 'primary.main' }}>
-        <LocationOnIcon aria-hidden />
-      </IconButton>
+      <button type="button" className="home-bar-icon" aria-label={getTranslated('location')} onClick={onLocation} style={{ color: theme.palette.primary.main }}>
+        <PlainIcon name="locationOn" size={24} />
+      </button>
       <CartButton />
     </header>
   );
@@ -116,24 +127,16 @@ export function HomeSearchBar() {
   const theme = useTheme();
   return (
     <div style={{ height: SLIVER_HEADER_HEIGHT, paddingInline: 10, display: 'flex', alignItems: 'center', backgroundColor: ColorResources.getHomeBg(theme) }}>
-      <ButtonBase
+      <button
+        type="button"
+        className="home-search"
         onClick={() => void navigator.push(<SearchScreen />)}
         aria-label={getTranslated('SEARCH_HINT')}
-        sx={{
-          width: '100%',
-          height: 60,
-          px: '10px',
-          borderRadius: '10px',
-          bgcolor: theme.palette.background.paper,
-          boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontFamily: 'inherit',
-        }}
+        style={{ backgroundColor: theme.palette.background.paper, color: theme.palette.text.primary }}
       >
-        <Typography noWrap sx={{ color: ColorResources.getHint(theme), fontSize: 14, textAlign: 'start' }}>
+        <span className="home-search-hint" style={{ color: ColorResources.getHint(theme) }}>
           {getTranslated('SEARCH_HINT')}
-        </Typography>
+        </span>
         <div
           aria-hidden
           style={{
@@ -149,9 +152,9 @@ export function HomeSearchBar() {
             justifyContent: 'center',
           }}
         >
-          <SearchIcon sx={{ fontSize: 22 }} />
+          <PlainIcon name="search" size={22} />
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

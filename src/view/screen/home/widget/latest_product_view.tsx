@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { getTranslated } from '../../../../localization/app_localization';
 import { ProductProvider } from '../../../../provider/product_provider';
 import { useProvider } from '../../../../provider/provider_tree';
@@ -15,8 +14,8 @@ export function LatestProductView() {
   if (isLoading) return <ProductShimmer isEnabled />;
   if (products.length === 0) return null;
   return (
-    <Box data-testid="latest-product-view">
+    <div data-testid="latest-product-view">
       <HorizontalProductRow products={products} heightDivisor={1.45} label={getTranslated('latest_products')} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, useDeferredValue } from 'react';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ProductWidget } from '../../../basewidget/product_widget';
@@ -34,7 +33,15 @@ const RowCell = memo(function RowCell({ product, width }: RowCellProps) {
   );
 });
 
-addStaticStyle('product-row', `.product-row-cell{flex:0 0 auto;padding:0 ${CELL_GAP}px}`);
+// Phones show no bar under a swiped row. The whole row is skipped by the browser while off
+// screen: one check per row, and the long rows above the endless grid cost nothing while the
+// shopper scrolls through it.
+addStaticStyle(
+  'product-row',
+  `.product-row{display:flex;align-items:center;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;padding:0 ${CELL_GAP}px;content-visibility:auto}
+.product-row::-webkit-scrollbar{display:none}
+.product-row-cell{flex:0 0 auto;padding:0 ${CELL_GAP}px}`,
+);
 
 export interface HorizontalProductRowProps {
   readonly products: readonly Product[];
@@ -58,28 +65,15 @@ export function HorizontalProductRow({ products, heightDivisor, maxHeightOnly = 
   const previous = useDeferredValue(products, NO_PRODUCTS);
   const drawn = previous === products ? products.length : Math.max(FIRST_CARDS, previous.length);
   return (
-    <Box
+    <div
       role="list"
       aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        // Phones show no bar under a swiped row.
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        ...(maxHeightOnly ? { maxHeight: height } : { height }),
-        px: `${CELL_GAP}px`,
-        // The whole row is skipped by the browser while off screen: one check per row, and the
-        // long rows above the endless grid cost nothing while the shopper scrolls through it.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${height}px`,
-      }}
+      className="product-row"
+      style={{ ...(maxHeightOnly ? { maxHeight: height } : { height }), containIntrinsicSize: `auto ${height}px` }}
     >
       {products.slice(0, drawn).map((product, index) => (
         <RowCell key={keys[index]} product={product} width={width / 2 - 20} />
       ))}
-    </Box>
+    </div>
   );
 }
