@@ -1,6 +1,5 @@
-import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import type { BannerModel } from '../../../../data/model/response/banner_model';
 import { getTranslated } from '../../../../localization/app_localization';
 import { useScreenContext } from '../../../../navigation/screen_context';
@@ -10,6 +9,7 @@ import { CachedImage } from '../../../../utill/cached_image';
 import { Images } from '../../../../utill/images';
 import { addStaticStyle } from '../../../../utill/static_style';
 import { Carousel } from '../../../basewidget/carousel';
+import { shimmerVariables } from '../../../basewidget/shimmer_style';
 import { useScreenWidth } from '../../../basewidget/screen_width';
 import { NoBannerAvailable, useBannerImageUrl } from './banner_strip';
 import { redirectBanner } from './click_banner_redirect';
@@ -65,6 +65,7 @@ function PageDots({ count, current }: { readonly count: number; readonly current
 
 /** The home page's carousel of main banners with its page dots. */
 export function BannersView() {
+  const theme = useTheme();
   const banners = useProvider(BannerProvider, (holder) => holder.mainBannerList);
   const current = useProvider(BannerProvider, (holder) => holder.currentIndex);
   const height = useScreenWidth() * 0.4;
@@ -79,7 +80,11 @@ export function BannersView() {
   if (banners === null) {
     body = (
       <div role="status" aria-busy aria-label={getTranslated('loading')} style={{ height: '100%', marginInline: 10 }}>
-        <Skeleton variant="rectangular" animation="wave" height="100%" sx={{ bgcolor: (theme) => theme.palette.highlight, borderRadius: '10px' }} />
+        {/* The shared placeholder sheet: the banners' place is on the home's first screen. */}
+        <div
+          className="shimmer-bar shimmer-wave"
+          style={{ ...shimmerVariables(theme), '--shimmer-base': theme.palette.highlight, height: '100%', borderRadius: 10 } as CSSProperties}
+        />
       </div>
     );
   } else if (banners.length === 0) {
