@@ -38,7 +38,7 @@ interface DashboardTab {
 }
 
 // The bar as plain buttons on one shared sheet: it is drawn with the home's first screen, where
-// each of the toolkit's buttons, labels and icons cost style work of their own. Sized and coloured
+// each of the toolkit's buttons, labels and icons costs style work of its own. Sized and coloured
 // as the toolkit's bottom navigation with its labels shown.
 addStaticStyle(
   'tab-bar',
