@@ -45,5 +45,5 @@ export function takeEarlyFetch(url: string, headers: Readonly<Record<string, str
   const index = started.findIndex((entry) => absolute(entry.url) === wanted && sameHeaders(entry.headers, headers));
   if (index < 0) return null;
   const [entry] = started.splice(index, 1);
-  return { response: entry.response, body: entry.body };
+  return entry;
 }

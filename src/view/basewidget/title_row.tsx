@@ -9,6 +9,7 @@ import { DirectionalIcon } from '../../theme/directional_icon';
 import { ColorResources } from '../../utill/color_resources';
 import { Images } from '../../utill/images';
 import { addStaticStyle } from '../../utill/static_style';
+import { PLAIN_BUTTON } from './plain_button';
 import { PlainIcon } from './plain_icon';
 import { useScreenWidth } from './screen_width';
 
@@ -88,9 +89,8 @@ addStaticStyle(
   'title-row',
   `.title-row{display:flex;align-items:center}
 .title-row-title{flex:1;min-width:0;margin:0;font-size:16px;font-weight:600;line-height:1.5;letter-spacing:0.00938em;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
-.title-row-link{display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;gap:4px;margin:0;padding:4px;border:0;border-radius:4px;background:none;font-family:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.title-row-link{display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;gap:4px;padding:4px;border-radius:4px}
 .title-row-link:active{background-color:rgba(128,128,128,0.12)}
-.title-row-link:focus-visible{outline:2px solid currentColor;outline-offset:-2px}
 .title-row-link>span{font-size:14px;line-height:1.5;letter-spacing:0.00938em}`,
 );
 
@@ -177,7 +177,7 @@ const SectionLink = memo(function SectionLink({ isFlash, showViewAll, hideViewAl
   ) : showViewAll ? (
     <button
       type="button"
-      className="title-row-link"
+      className={`${PLAIN_BUTTON} title-row-link`}
       onClick={onTap}
       aria-label={hideViewAllText === undefined ? undefined : viewAll}
       style={{ color: hideViewAllText === undefined ? ColorResources.getArrowButtonColor(theme) : theme.palette.hint }}

@@ -13,6 +13,7 @@ import { showAnimatedDialog } from '../../basewidget/animated_custom_dialog';
 import { CustomLoader } from '../../basewidget/custom_loader';
 import { CustomUpgradeDialogue } from '../../basewidget/custom_upgrade_dialogue';
 import { lazyScreen } from '../../basewidget/lazy_screen';
+import { PLAIN_BUTTON } from '../../basewidget/plain_button';
 import { PlainIcon, type PlainIconName } from '../../basewidget/plain_icon';
 import { BOTTOM_BAR_ATTRIBUTE } from '../../basewidget/snack_bar_host';
 import { InboxScreen } from '../chat/inbox_screen';
@@ -43,7 +44,7 @@ interface DashboardTab {
 addStaticStyle(
   'tab-bar',
   `.tab-bar{display:flex;justify-content:center;height:56px;background:var(--tab-bar-bg);box-shadow:var(--tab-bar-shadow)}
-.tab-bar-tab{flex:1;min-width:0;max-width:168px;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;margin:0;padding:0 4px;border:0;border-radius:0;background:none;color:var(--tab-bar-text);font-family:inherit;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;transition:color 250ms cubic-bezier(0.4,0,0.2,1)}
+.tab-bar-tab{flex:1;min-width:0;max-width:168px;display:flex;flex-direction:column;align-items:center;justify-content:center;box-sizing:border-box;padding:0 4px;color:var(--tab-bar-text);user-select:none;transition:color 250ms cubic-bezier(0.4,0,0.2,1)}
 .tab-bar-tab[aria-current=page]{color:var(--tab-bar-selected)}
 .tab-bar-tab:active{background:rgba(128,128,128,0.12)}
 .tab-bar-tab:focus-visible{outline:2px solid var(--tab-bar-selected);outline-offset:-2px}
@@ -146,7 +147,7 @@ function DashboardShell() {
         </div>
         <nav className="tab-bar" style={tabBarStyle(theme)} {...{ [BOTTOM_BAR_ATTRIBUTE]: '' }}>
           {tabs.map((tab, index) => (
-            <button key={tab.key} type="button" className="tab-bar-tab" aria-current={index === pageIndex ? 'page' : undefined} onClick={() => select(index)}>
+            <button key={tab.key} type="button" className={`${PLAIN_BUTTON} tab-bar-tab`} aria-current={index === pageIndex ? 'page' : undefined} onClick={() => select(index)}>
               <PlainIcon name={tab.icon} size={ICON_SIZE} />
               <span className="tab-bar-label">{getTranslated(tab.labelKey)}</span>
             </button>

@@ -4,6 +4,7 @@ import { getTranslated } from '../../../../localization/app_localization';
 import { readProvider } from '../../../../provider/provider_tree';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { addStaticStyle } from '../../../../utill/static_style';
+import { PLAIN_BUTTON } from '../../../basewidget/plain_button';
 import { MarqueeWidget } from './marque_text';
 
 export const ANNOUNCEMENT_HEIGHT = 40;
@@ -15,9 +16,8 @@ const PAUSE_MS = 500;
 const TEXT = { margin: 0, fontSize: 14, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
 addStaticStyle(
   'announcement',
-  `.announcement-ok{flex-shrink:0;width:40px;height:100%;margin:0;padding:0;border:0;background:none;color:inherit;font-family:inherit;font-size:14px;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.announcement-ok:active{background-color:rgba(255,255,255,0.2)}
-.announcement-ok:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
+  `.announcement-ok{flex-shrink:0;width:40px;height:100%;font-size:14px}
+.announcement-ok:active{background-color:rgba(255,255,255,0.2)}`,
 );
 
 export interface AnnouncementScreenProps {
@@ -54,7 +54,7 @@ export function AnnouncementScreen({ announcement }: AnnouncementScreenProps) {
           child={<p style={TEXT}>{announcement.announcement}</p>}
         />
       </div>
-      <button type="button" className="announcement-ok" onClick={() => readProvider(SplashProvider).changeAnnouncementOnOff()}>
+      <button type="button" className={`${PLAIN_BUTTON} announcement-ok`} onClick={() => readProvider(SplashProvider).changeAnnouncementOnOff()}>
         {getTranslated('ok')}
       </button>
     </div>

@@ -9,6 +9,7 @@ import { CachedImage } from '../../../../utill/cached_image';
 import { Images } from '../../../../utill/images';
 import { addStaticStyle } from '../../../../utill/static_style';
 import { Carousel } from '../../../basewidget/carousel';
+import { PLAIN_BUTTON } from '../../../basewidget/plain_button';
 import { shimmerVariables } from '../../../basewidget/shimmer_style';
 import { useScreenWidth } from '../../../basewidget/screen_width';
 import { NoBannerAvailable, useBannerImageUrl } from './banner_strip';
@@ -21,16 +22,15 @@ const ROUNDED = { borderRadius: 10 } as const;
 
 addStaticStyle(
   'banner-page',
-  `.banner-page{display:block;box-sizing:border-box;width:100%;height:100%;margin:0;padding:0;border:0;border-radius:10px;overflow:hidden;background:none;color:inherit;font:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.banner-page:active{filter:brightness(0.92)}
-.banner-page:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
+  `.banner-page{display:block;box-sizing:border-box;width:100%;height:100%;border-radius:10px;overflow:hidden}
+.banner-page:active{filter:brightness(0.92)}`,
 );
 
 function BannerPage({ banner, index, count }: { readonly banner: BannerModel; readonly index: number; readonly count: number }) {
   const context = useScreenContext();
   const url = useBannerImageUrl(banner.photo);
   return (
-    <button type="button" className="banner-page" aria-label={`${getTranslated('banner')} ${index + 1} / ${count}`} onClick={() => redirectBanner(context, banner)}>
+    <button type="button" className={`${PLAIN_BUTTON} banner-page`} aria-label={`${getTranslated('banner')} ${index + 1} / ${count}`} onClick={() => redirectBanner(context, banner)}>
       <CachedImage
         imageUrl={url}
         fit="contain"

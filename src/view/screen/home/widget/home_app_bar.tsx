@@ -9,6 +9,7 @@ import { Images } from '../../../../utill/images';
 import { AppConstants } from '../../../../utill/app_constants';
 import { addStaticStyle } from '../../../../utill/static_style';
 import { STATUS_BAR_HEIGHT } from '../../../basewidget/custom_app_bar';
+import { PLAIN_BUTTON } from '../../../basewidget/plain_button';
 import { PlainIcon } from '../../../basewidget/plain_icon';
 import { CartScreen, SearchScreen } from '../../lazy_screens';
 
@@ -20,10 +21,9 @@ const BADGE_RADIUS = 7;
 // the home's first screen, where each of the toolkit's parts costs style work of its own.
 addStaticStyle(
   'home-bar',
-  `.home-bar-icon{position:relative;display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;width:40px;height:40px;margin:0;padding:8px;border:0;border-radius:50%;background:none;cursor:pointer;-webkit-tap-highlight-color:transparent;transition:background-color 150ms cubic-bezier(0.4,0,0.2,1)}
+  `.home-bar-icon{position:relative;display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;width:40px;height:40px;padding:8px;border-radius:50%;transition:background-color 150ms cubic-bezier(0.4,0,0.2,1)}
 .home-bar-icon:active{background-color:rgba(128,128,128,0.2)}
-.home-bar-icon:focus-visible,.home-search:focus-visible{outline:2px solid currentColor;outline-offset:-2px}
-.home-search{display:flex;align-items:center;justify-content:space-between;box-sizing:border-box;width:100%;height:60px;margin:0;padding:0 10px;border:0;border-radius:10px;box-shadow:0 1px 6px rgba(0,0,0,0.08);font-family:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.home-search{display:flex;align-items:center;justify-content:space-between;box-sizing:border-box;width:100%;height:60px;padding:0 10px;border-radius:10px;box-shadow:0 1px 6px rgba(0,0,0,0.08)}
 .home-search:active{background-image:linear-gradient(rgba(128,128,128,0.12),rgba(128,128,128,0.12))}
 .home-search-hint{min-width:0;margin:0;font-size:14px;line-height:1.5;letter-spacing:0.00938em;text-align:start;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
 );
@@ -38,7 +38,7 @@ function CartButton() {
   return (
     <button
       type="button"
-      className="home-bar-icon"
+      className={`${PLAIN_BUTTON} home-bar-icon`}
       aria-label={`${getTranslated('CART')} ${count}`}
       onClick={() => void navigator.push(<CartScreen />)}
       style={{ color: theme.palette.primary.main }}
@@ -113,7 +113,7 @@ export function HomeAppBar({ onLocation }: HomeAppBarProps) {
         }}
       />
       <div style={{ flex: 1 }} />
-      <button type="button" className="home-bar-icon" aria-label={getTranslated('location')} onClick={onLocation} style={{ color: theme.palette.primary.main }}>
+      <button type="button" className={`${PLAIN_BUTTON} home-bar-icon`} aria-label={getTranslated('location')} onClick={onLocation} style={{ color: theme.palette.primary.main }}>
         <PlainIcon name="locationOn" size={24} />
       </button>
       <CartButton />
@@ -129,7 +129,7 @@ export function HomeSearchBar() {
     <div style={{ height: SLIVER_HEADER_HEIGHT, paddingInline: 10, display: 'flex', alignItems: 'center', backgroundColor: ColorResources.getHomeBg(theme) }}>
       <button
         type="button"
-        className="home-search"
+        className={`${PLAIN_BUTTON} home-search`}
         onClick={() => void navigator.push(<SearchScreen />)}
         aria-label={getTranslated('SEARCH_HINT')}
         style={{ backgroundColor: theme.palette.background.paper, color: theme.palette.text.primary }}
