@@ -14,11 +14,22 @@ import { appTheme, isRightToLeft } from '../src/theme/app_theme';
 import { ColorResources } from '../src/utill/color_resources';
 import { Images } from '../src/utill/images';
 import { SPLASH_WAVE_PATH } from '../src/view/screen/splash/splash_painter';
-import { addCompileHint, COMPILE_HINT, configuredBackendBaseUrl, dashboardCode, signInCode, withStartUpSettings, withStyleSheetsPreloaded } from './start_up_page';
+import {
+  addCompileHint,
+  COMPILE_HINT,
+  configuredBackendBaseUrl,
+  dashboardCode,
+  httpCode,
+  signInCode,
+  withStartUpSettings,
+  withStyleSheetsPreloaded,
+} from './start_up_page';
 
 // Not `new URL(..., import.meta.url)`: the bundler would rewrite that into an asset address.
 const SIGN_IN_CODE = ['/assets/auth_screen-1.js', '/assets/TextField-1.js'];
 const DASHBOARD_CODE = ['/assets/dashboard_screen-1.js', '/assets/storefront_services-1.js'];
+const HTTP_CODE = ['/assets/http-1.js'];
+const CODE = { signInCode: SIGN_IN_CODE, dashboardCode: DASHBOARD_CODE, httpCode: HTTP_CODE };
 const INDEX_HTML = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../index.html'), 'utf8');
 
 interface Started {
@@ -28,7 +39,7 @@ interface Started {
 
 /** The page's head script and its splash, as the browser meets them, over these raw localStorage entries. */
 function openPage(stored: Record<string, string>, backendBaseUrl = '') {
-  const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl, base: '/', signInCode: SIGN_IN_CODE, dashboardCode: DASHBOARD_CODE });
+  const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl, base: '/', ...CODE });
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
   const splash = /<div id="root">([\s\S]*?)<\/div>\s*<script/.exec(html)?.[1] ?? '';
@@ -116,7 +127,7 @@ describe('the start-up script of index.html', () => {
         const reply = replies[new URL(url, location.href).pathname + new URL(url, location.href).search];
         return reply ? Promise.resolve(reply()) : new Promise<Response>(() => undefined);
       });
-      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: DASHBOARD_CODE });
+      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', ...CODE, signInCode: [] });
       (0, window.eval)(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '');
       await new Promise((resolve) => setTimeout(resolve, 20));
       return started;
@@ -138,9 +149,18 @@ describe('the start-up script of index.html', () => {
     it('fetches the dashboard’s code at once where the browser cannot make the early requests', () => {
       vi.stubGlobal('fetch', undefined);
       localStorage.setItem('CapacitorStorage.token', '"abc"');
-      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: DASHBOARD_CODE });
+      const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', ...CODE, signInCode: [] });
       (0, window.eval)(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '');
       expect(preloaded()).toEqual(DASHBOARD_CODE);
+    });
+
+    it('fetches the HTTP library’s code only once every file of the dashboard’s has come in or failed', async () => {
+      await signedInStart({ [CONFIG]: () => json({ errors: [] }, 500) });
+      const [first, second] = document.querySelectorAll('link[rel="modulepreload"]');
+      first.dispatchEvent(new Event('load'));
+      expect(preloaded()).toEqual(DASHBOARD_CODE);
+      second.dispatchEvent(new Event('error'));
+      expect(preloaded()).toEqual([...DASHBOARD_CODE, ...HTTP_CODE]);
     });
 
     it('leaves the line to the main script while the early requests are out', async () => {
@@ -244,13 +264,14 @@ describe('the start-up page settings', () => {
       base: '/',
       signInCode: ['/a.js</script><script>alert(2)//'],
       dashboardCode: ['/b.js</script><script>alert(3)//'],
+      httpCode: ['/c.js</script><script>alert(4)//'],
     });
     expect(html).not.toMatch(/<\/script><script>alert/);
     expect(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('script')).toHaveLength(2);
   });
 
   it('refuse a page that has lost them', () => {
-    expect(() => withStartUpSettings('<html><head></head></html>', { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [] })).toThrow(
+    expect(() => withStartUpSettings('<html><head></head></html>', { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [], httpCode: [] })).toThrow(
       /start-up script/,
     );
   });
@@ -283,7 +304,7 @@ describe('the start-up page settings', () => {
     expect(bundle['assets/settings_screen.js'].code).toBe('export{}');
   });
 
-  it('name the sign-in screen’s code down to what the main script already brings', () => {
+  it('name each start’s code down to what is already loaded before it', () => {
     const chunk = (fileName: string, imports: string[], extra: { facadeModuleId?: string; isEntry?: boolean } = {}) => ({
       type: 'chunk',
       fileName,
@@ -299,10 +320,13 @@ describe('the start-up page settings', () => {
       'assets/TextField.js': chunk('assets/TextField.js', ['assets/react.js', 'assets/Dialog.js']),
       'assets/Dialog.js': chunk('assets/Dialog.js', []),
       'assets/dashboard.js': chunk('assets/dashboard.js', ['assets/Dialog.js'], { facadeModuleId: '/app/src/view/screen/dashboard/dashboard_screen.tsx' }),
-      'assets/axios.js': chunk('assets/axios.js', [], { facadeModuleId: '/app/node_modules/axios/index.js' }),
+      'assets/axios.js': chunk('assets/axios.js', ['assets/Dialog.js', 'assets/follow-redirects.js'], { facadeModuleId: '/app/node_modules/axios/index.js' }),
+      'assets/follow-redirects.js': chunk('assets/follow-redirects.js', ['assets/react.js']),
     };
     expect(signInCode(bundle, '/')).toEqual(['/assets/auth_screen.js', '/assets/TextField.js', '/assets/Dialog.js']);
-    expect(dashboardCode(bundle, '/')).toEqual(['/assets/dashboard.js', '/assets/Dialog.js', '/assets/axios.js']);
+    expect(dashboardCode(bundle, '/')).toEqual(['/assets/dashboard.js', '/assets/Dialog.js']);
+    // Without what the dashboard's code has already brought.
+    expect(httpCode(bundle, '/')).toEqual(['/assets/axios.js', '/assets/follow-redirects.js']);
   });
 
   it('find a screen grouped into a file with other modules, which has no facade', () => {

@@ -7,12 +7,14 @@ const BACKEND_BASE_URL = '__START_BACKEND_BASE_URL__';
 const BASE = '__START_BASE__';
 const SIGN_IN_CODE = '__START_SIGN_IN_CODE__';
 const DASHBOARD_CODE = '__START_DASHBOARD_CODE__';
+const HTTP_CODE = '__START_HTTP_CODE__';
 
 // Where a returning guest's start leads: the splash opens sign-in once the configuration is in.
 const SIGN_IN_SCREEN = /[\\/]src[\\/]view[\\/]screen[\\/]auth[\\/]auth_screen\.tsx$/;
-// Where a signed-in start leads: the customer request (the HTTP library), then the dashboard with
-// the storefront it opens on.
-const DASHBOARD = /[\\/](src[\\/](view[\\/]screen[\\/]dashboard[\\/]dashboard_screen\.tsx|storefront_services\.ts)|node_modules[\\/]axios[\\/]index\.js)$/;
+// Where a signed-in start leads: the dashboard with the storefront it opens on.
+const DASHBOARD = /[\\/]src[\\/](view[\\/]screen[\\/]dashboard[\\/]dashboard_screen\.tsx|storefront_services\.ts)$/;
+// The HTTP library the home's later loads go through; the first frame's requests go without it.
+const HTTP = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
 
 /**
  * Chromium's hint that every function of the script runs at start: it compiles them while the
@@ -28,6 +30,8 @@ export interface StartUpSettings {
   readonly signInCode: readonly string[];
   /** The same for the dashboard, where a signed-in customer's start leads. */
   readonly dashboardCode: readonly string[];
+  /** The HTTP library's code that neither the main script nor the dashboard's brings. */
+  readonly httpCode: readonly string[];
 }
 
 /** A value as a script literal that cannot end the script element it stands in. */
@@ -42,14 +46,15 @@ export function configuredBackendBaseUrl(value: string | undefined): string {
 
 /** The page with the start-up script's settings in place; a page without them is refused. */
 export function withStartUpSettings(html: string, settings: StartUpSettings): string {
-  if (![BACKEND_BASE_URL, BASE, SIGN_IN_CODE, DASHBOARD_CODE].every((name) => html.includes(name))) {
+  if (![BACKEND_BASE_URL, BASE, SIGN_IN_CODE, DASHBOARD_CODE, HTTP_CODE].every((name) => html.includes(name))) {
     throw new Error('index.html has lost its start-up script settings');
   }
   return html
     .replaceAll(BACKEND_BASE_URL, scriptLiteral(settings.backendBaseUrl))
     .replaceAll(BASE, scriptLiteral(settings.base))
     .replaceAll(SIGN_IN_CODE, scriptLiteral(settings.signInCode))
-    .replaceAll(DASHBOARD_CODE, scriptLiteral(settings.dashboardCode));
+    .replaceAll(DASHBOARD_CODE, scriptLiteral(settings.dashboardCode))
+    .replaceAll(HTTP_CODE, scriptLiteral(settings.httpCode));
 }
 
 interface ChunkLike {
@@ -73,13 +78,18 @@ function withImports(bundle: Readonly<Record<string, ChunkLike>>, fileNames: rea
   return found;
 }
 
-/** The chunks holding the modules `modules` matches, and what they import, that the entry does not already load, as addresses. */
-function screenCode(bundle: Readonly<Record<string, ChunkLike>>, base: string, modules: RegExp): string[] {
+/**
+ * The chunks holding the modules `modules` matches, and what they import, that the entry (and the
+ * chunks `loadedWith` matches, with their imports) does not already load, as addresses.
+ */
+function screenCode(bundle: Readonly<Record<string, ChunkLike>>, base: string, modules: RegExp, loadedWith?: RegExp): string[] {
   const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk');
-  const loaded = withImports(bundle, chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
   // A module grouped with others has no chunk of its own to be the face of.
-  const holds = (chunk: ChunkLike) => modules.test(chunk.facadeModuleId ?? '') || (chunk.moduleIds ?? []).some((id) => modules.test(id));
-  const screen = chunks.filter(holds).map((chunk) => chunk.fileName);
+  const holds = (pattern: RegExp) => (chunk: ChunkLike) =>
+    pattern.test(chunk.facadeModuleId ?? '') || (chunk.moduleIds ?? []).some((id) => pattern.test(id));
+  const before = chunks.filter((chunk) => chunk.isEntry || (loadedWith !== undefined && holds(loadedWith)(chunk)));
+  const loaded = withImports(bundle, before.map((chunk) => chunk.fileName));
+  const screen = chunks.filter(holds(modules)).map((chunk) => chunk.fileName);
   return [...withImports(bundle, screen)].filter((fileName) => !loaded.has(fileName)).map((fileName) => base + fileName);
 }
 
@@ -91,6 +101,11 @@ export function signInCode(bundle: Readonly<Record<string, ChunkLike>>, base: st
 /** The dashboard's and the storefront's chunks that the entry does not already load, as addresses. */
 export function dashboardCode(bundle: Readonly<Record<string, ChunkLike>>, base: string): string[] {
   return screenCode(bundle, base, DASHBOARD);
+}
+
+/** The HTTP library's chunks that neither the entry nor the dashboard's code loads, as addresses. */
+export function httpCode(bundle: Readonly<Record<string, ChunkLike>>, base: string): string[] {
+  return screenCode(bundle, base, HTTP, DASHBOARD);
 }
 
 interface OutputChunkLike {
@@ -118,12 +133,18 @@ export function withStyleSheetsPreloaded(html: string): string {
 }
 
 export function startUpPagePlugin(): Plugin {
-  let settings: StartUpSettings = { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [] };
+  let settings: StartUpSettings = { backendBaseUrl: '', base: '/', signInCode: [], dashboardCode: [], httpCode: [] };
   return {
     name: 'start-up-page',
     configResolved(config) {
       const env = config.env as Record<string, string | undefined>;
-      settings = { backendBaseUrl: configuredBackendBaseUrl(env.VITE_BASE_URL), base: config.base, signInCode: [], dashboardCode: [] };
+      settings = {
+        backendBaseUrl: configuredBackendBaseUrl(env.VITE_BASE_URL),
+        base: config.base,
+        signInCode: [],
+        dashboardCode: [],
+        httpCode: [],
+      };
     },
     transformIndexHtml: {
       // After the build has added its tags, and before the policy plugin hashes the finished inline script.
@@ -135,6 +156,7 @@ export function startUpPagePlugin(): Plugin {
           ...settings,
           signInCode: signInCode(context.bundle, settings.base),
           dashboardCode: dashboardCode(context.bundle, settings.base),
+          httpCode: httpCode(context.bundle, settings.base),
         });
         return withStyleSheetsPreloaded(page);
       },
