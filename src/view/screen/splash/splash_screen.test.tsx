@@ -280,18 +280,23 @@ describe('a configuration download that fails', () => {
 });
 
 describe('a signed-in start', () => {
-  it('keeps the splash until the dashboard’s code is in, then draws the dashboard', async () => {
+  it('keeps the splash until the dashboard’s code is in, then draws the dashboard, and only then registers the push token', async () => {
     let release = () => undefined as void;
     dashboardCode.ready = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await startSplash({ [CONFIG]: config(), [CUSTOMER]: reply(200, { id: 7 }), [PUSH_TOKEN]: reply(200) }, { preferences: { token: 'tok' } });
+    const app = await startSplash({ [CONFIG]: config(), [CUSTOMER]: reply(200, { id: 7 }), [PUSH_TOKEN]: reply(200) }, { preferences: { token: 'tok' } });
     await settle();
     expect(screen.getByRole('heading', { name: 'Tavrix' })).toBeInTheDocument();
     expect(screen.queryByText('dashboard screen')).not.toBeInTheDocument();
+    // An idle splash waiting for the code sends nothing that would share the line with it.
+    await pageIdles();
+    expect(app.sent()).not.toContain(PUSH_TOKEN);
 
     await settle(release);
     expect(await screen.findByText('dashboard screen')).toBeInTheDocument();
+    await pageIdles();
+    expect(app.sent()).toContain(PUSH_TOKEN);
   });
 });
 

@@ -26,7 +26,17 @@ const LOGO_WIDTH = 400;
 const LOGO_HEIGHT = 300;
 const LOGO_BOX = 250;
 // Read by screen readers; the logo itself is a picture of the name.
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
+// In the system's font: in the app's own, the unseen name would fetch that font while the start's
+// code is still coming down.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  fontFamily: 'sans-serif',
+} as const;
 
 /** Why the splash stayed, and which step its retry repeats. */
 export interface SplashFailure {
@@ -68,14 +78,19 @@ export async function routeFromSplash(context: ScreenContext): Promise<SplashFai
   }
   const auth = readProvider(AuthProvider);
   if (auth.isLoggedIn()) {
-    // Only the customer load decides the route. The push-token registration waits until the first
-    // screen is drawn: on a slow phone its request, and the HTTP code it is the first to need, held
-    // up the home by about a fifth of a second. A sign-out meanwhile (a dead token) leaves nothing
-    // to register.
-    whenIdle(() => {
-      if (auth.isLoggedIn()) void auth.updateToken(context);
-    });
-    return routeSignedIn(context);
+    // Only the customer load decides the route. The push-token registration waits until the screen
+    // it leads to is drawn: on a slow phone its request, and the HTTP code it is the first to need,
+    // held up the home by about a fifth of a second, also from the idle splash while the dashboard's
+    // code came down. A sign-out meanwhile (a dead token) leaves nothing to register.
+    const routed = routeSignedIn(context);
+    void routed
+      .catch(() => null)
+      .then(() =>
+        whenIdle(() => {
+          if (auth.isLoggedIn()) void auth.updateToken(context);
+        }),
+      );
+    return routed;
   }
   if (splash.showIntro()) {
     void context.navigator.pushReplacement(<OnBoardingScreen initialPage={0} />);
