@@ -6,6 +6,7 @@ const AUTH = `${SRC}view/screen/auth/auth_screen.tsx`;
 const DASHBOARD = `${SRC}view/screen/dashboard/dashboard_screen.tsx`;
 const SERVICES = `${SRC}storefront_services.ts`;
 const AXIOS = '/app/node_modules/axios/index.js';
+const DIALOG_FRAME = `${SRC}view/basewidget/dialog_frame.tsx`;
 
 /** A small app: static imports only; what a screen loads lazily is not listed. */
 const IMPORTS: Record<string, string[]> = {
@@ -17,8 +18,11 @@ const IMPORTS: Record<string, string[]> = {
   [`${SRC}dialog.tsx`]: ['react', `${SRC}modal.tsx`],
   [`${SRC}modal.tsx`]: [],
   [DASHBOARD]: ['react', `${SRC}home.tsx`, `${SRC}dialog.tsx`],
-  [`${SRC}home.tsx`]: [`${SRC}product_card.tsx`, `${SRC}cart_provider.ts`],
+  [`${SRC}home.tsx`]: [`${SRC}product_card.tsx`, `${SRC}cart_provider.ts`, `${SRC}element_ref.ts`],
   [`${SRC}product_card.tsx`]: [],
+  // Loaded lazily at the first dialog, by sign-in as by the dashboard.
+  [DIALOG_FRAME]: ['react', `${SRC}element_ref.ts`],
+  [`${SRC}element_ref.ts`]: [],
   [SERVICES]: [`${SRC}cart_provider.ts`],
   [`${SRC}cart_provider.ts`]: [`${SRC}price.ts`],
   [`${SRC}price.ts`]: [],
@@ -32,7 +36,13 @@ describe('the start-up files', () => {
   it('follow static imports all the way down, each module once', () => {
     const cyclic: ModuleGraph = { ids: ['a', 'b', 'c'], importedIds: (id) => ({ a: ['b'], b: ['c', 'a'], c: ['b'] })[id] ?? [] };
     expect([...staticClosure(cyclic, ['a'])].sort()).toEqual(['a', 'b', 'c']);
-    expect([...staticClosure(graph, [`${SRC}home.tsx`])].sort()).toEqual([`${SRC}cart_provider.ts`, `${SRC}home.tsx`, `${SRC}price.ts`, `${SRC}product_card.tsx`]);
+    expect([...staticClosure(graph, [`${SRC}home.tsx`])].sort()).toEqual([
+      `${SRC}cart_provider.ts`,
+      `${SRC}element_ref.ts`,
+      `${SRC}home.tsx`,
+      `${SRC}price.ts`,
+      `${SRC}product_card.tsx`,
+    ]);
   });
 
   it.each<[string, string, ChunkName | undefined]>([
@@ -40,6 +50,8 @@ describe('the start-up files', () => {
     ['what only the dashboard uses', `${SRC}product_card.tsx`, 'dashboard'],
     ['what sign-in and the dashboard share', `${SRC}dialog.tsx`, 'storefront'],
     ['what the shared code imports', `${SRC}modal.tsx`, 'storefront'],
+    ['what the dashboard shares with the dialogs’ frame', `${SRC}element_ref.ts`, 'storefront'],
+    ['the dialogs’ frame, fetched at the first dialog', DIALOG_FRAME, undefined],
     ['the storefront services, opened with both', SERVICES, 'storefront'],
     ['what the services import', `${SRC}price.ts`, 'storefront'],
     ['the HTTP library', '/app/node_modules/axios/lib/axios.js', 'http'],

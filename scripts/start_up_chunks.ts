@@ -2,8 +2,10 @@
 // files cost more time than the same bytes in four.
 import type { Plugin } from 'vite';
 
-// Where a returning guest's start leads: sign-in, opened together with the storefront's services.
-const SIGN_IN_ROOTS = /[\\/]src[\\/](view[\\/]screen[\\/]auth[\\/]auth_screen\.tsx|storefront_services\.ts)$/;
+// Where a returning guest's start leads: sign-in, opened together with the storefront's services,
+// and the dialogs' frame it may open (fetched at the first dialog): what that frame shares with the
+// dashboard must not lie in the dashboard's file, or sign-in's first dialog would fetch it all.
+const SIGN_IN_ROOTS = /[\\/]src[\\/](view[\\/](screen[\\/]auth[\\/]auth_screen\.tsx|basewidget[\\/]dialog_frame\.tsx)|storefront_services\.ts)$/;
 // Where a signed-in start leads: the dashboard, opened together with the same services.
 const DASHBOARD_ROOTS = /[\\/]src[\\/](view[\\/]screen[\\/]dashboard[\\/]dashboard_screen\.tsx|storefront_services\.ts)$/;
 // The HTTP library, loaded at the first request the page did not start itself.

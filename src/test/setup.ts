@@ -9,9 +9,13 @@ configure({ asyncUtilTimeout: 4000 });
 // Vitest runs without globals, so Testing Library cannot register its own cleanup.
 afterEach(() => cleanup());
 
-// The app fetches the snack bar's drawing code with the first message; tests have it at hand, so
-// a message shows in the same turn that raises it.
+// The app fetches the snack bar's drawing code with the first message, and the dialogs' frame with
+// the first dialog; tests have them at hand, so a message or a dialog shows in the same turn that
+// raises it.
 beforeAll(async () => {
-  const { loadSnackBarView } = await import('../view/basewidget/snack_bar_host');
-  await loadSnackBarView();
+  const [{ loadSnackBarView }, { loadDialogFrame }] = await Promise.all([
+    import('../view/basewidget/snack_bar_host'),
+    import('../view/basewidget/dialog_route'),
+  ]);
+  await Promise.all([loadSnackBarView(), loadDialogFrame()]);
 });

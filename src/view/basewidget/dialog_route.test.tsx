@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocalization } from '../../localization/app_localization';
+import type { NavigatorState } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/screen_context';
 import { renderApp, settle } from '../../test/app_harness';
 import { pushDialogRoute, SHEET_MS, type DialogRouteSettings } from './dialog_route';
@@ -63,5 +64,35 @@ describe('a dialog route', () => {
     expect(screen.getByRole('button', { name: 'type', hidden: true })).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_MS + 50)));
     expect(screen.queryByRole('button', { name: 'type', hidden: true })).not.toBeInTheDocument();
+  });
+});
+
+describe('the dialog frame’s code', () => {
+  afterEach(() => {
+    vi.doUnmock('./dialog_frame');
+    vi.resetModules();
+  });
+
+  it('opens the first dialog once it has come in; a failed fetch opens nothing, throws nothing, and is tried again at the next dialog', async () => {
+    vi.resetModules();
+    vi.doMock('./dialog_frame', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const routes = await import('./dialog_route');
+    const pushed: unknown[] = [];
+    const navigator = { push: (route: unknown) => (pushed.push(route), Promise.resolve('closed')) } as unknown as NavigatorState;
+
+    await expect(routes.pushDialogRoute(navigator, <p>first</p>)).resolves.toBeUndefined();
+    expect(pushed).toEqual([]);
+
+    vi.doUnmock('./dialog_frame');
+    const second = routes.pushDialogRoute(navigator, <p>second</p>);
+    // Not pushed before the code is in.
+    expect(pushed).toEqual([]);
+    await expect(second).resolves.toBe('closed');
+    expect(pushed).toHaveLength(1);
+    // Once in, a dialog is pushed in the same turn, so a second tap finds it already open.
+    void routes.pushDialogRoute(navigator, <p>third</p>);
+    expect(pushed).toHaveLength(2);
   });
 });

@@ -1,10 +1,8 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { debugLog } from '../../helper/debug_log';
 import type { NavigatorState, RouteOptions } from '../../navigation/navigator';
-import { useRouteClosing, useRouteLayer, useScreenContext } from '../../navigation/screen_context';
-import { DialogTransition, type DialogMotion, type DialogTransitionProps } from './dialog_transition';
+import type { DialogMotion } from './dialog_transition';
 
 /** The toolkit's own fade of a dialog. */
 export const DIALOG_MS = 225;
@@ -33,72 +31,9 @@ export interface DialogRouteSettings extends DialogRouteLook {
   readonly name?: string;
 }
 
-function durationOf(look: DialogRouteLook): number {
+export function durationOf(look: DialogRouteLook): number {
   if (look.motion) return look.motion.durationMs;
   return look.variant === 'sheet' ? SHEET_MS : DIALOG_MS;
-}
-
-// A transition slot takes a component: one per motion, made once, so a redraw keeps it.
-const transitions = new Map<DialogMotion, ComponentType<DialogTransitionProps>>();
-
-function transitionOf(motion: DialogMotion): ComponentType<DialogTransitionProps> {
-  let transition = transitions.get(motion);
-  if (!transition) {
-    transition = function MotionTransition(props: DialogTransitionProps) {
-      return <DialogTransition motion={motion} {...props} />;
-    };
-    transitions.set(motion, transition);
-  }
-  return transition;
-}
-
-/**
- * The frame of every dialog and bottom sheet: drawn in its route's layer, it animates out when
- * the route is popped, and every way of closing it (Escape, a tap outside) goes through the
- * navigator as a back press, so back handlers and a non-dismissible route are respected alike.
- */
-export function DialogRoute(props: DialogRouteLook & { readonly children: ReactNode }) {
-  const { variant = 'dialog', motion, barrierDismissible = true, paper, backdropColor, fullWidth, labelledBy, describedBy, children } = props;
-  const closing = useRouteClosing();
-  const layer = useRouteLayer();
-  const { navigator } = useScreenContext();
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'backdropClick' && !barrierDismissible) return;
-    void navigator.handleBack();
-  };
-  const durationMs = durationOf(props);
-  const backdrop = backdropColor === undefined ? {} : { sx: { backgroundColor: backdropColor } };
-  if (variant === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={!closing}
-        container={layer}
-        onClose={onClose}
-        transitionDuration={durationMs}
-        aria-labelledby={labelledBy}
-        aria-describedby={describedBy}
-        slotProps={{ paper: paper ?? {}, backdrop }}
-      >
-        {children}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog
-      open={!closing}
-      container={layer}
-      onClose={onClose}
-      transitionDuration={durationMs}
-      fullWidth={fullWidth}
-      aria-labelledby={labelledBy}
-      aria-describedby={describedBy}
-      slots={motion ? { transition: transitionOf(motion) } : {}}
-      slotProps={{ paper: paper ?? {}, backdrop }}
-    >
-      {children}
-    </Dialog>
-  );
 }
 
 /** The route options of a dialog route, for an element that draws its own DialogRoute (a lazily loaded sheet). */
@@ -111,8 +46,41 @@ export function dialogRouteOptions(settings: DialogRouteSettings = {}): RouteOpt
   };
 }
 
-/** Shows `content` in a dialog route over the page; the promise gives what the route was popped with. */
+type DialogFrame = typeof import('./dialog_frame').DialogRoute;
+
+// The frame's code (the toolkit's dialog and sheet, with their motion) is no part of a first screen:
+// it comes down once the page is idle after one, or at the first dialog if that is sooner.
+let frame: DialogFrame | null = null;
+let loadingFrame: Promise<DialogFrame> | null = null;
+
+/** The dialog frame's code, fetched once; a failed fetch (offline before it ever came) is tried again next time. */
+export function loadDialogFrame(): Promise<DialogFrame> {
+  loadingFrame ??= import('./dialog_frame').then(
+    (module) => (frame = module.DialogRoute),
+    (error: unknown) => {
+      loadingFrame = null;
+      throw error;
+    },
+  );
+  return loadingFrame;
+}
+
+/** Fetches the dialog frame's code ahead of the first dialog, so dialogs open at once, also offline. */
+export function preloadDialogFrame(): void {
+  loadDialogFrame().catch(() => undefined);
+}
+
+/**
+ * Shows `content` in a dialog route over the page; the promise gives what the route was popped
+ * with. Pushed at once when the frame's code is in, else as soon as it is; when that code cannot
+ * be fetched, nothing opens and the promise gives undefined, as for a dismissed dialog.
+ */
 export function pushDialogRoute<T = unknown>(navigator: NavigatorState, content: ReactNode, settings: DialogRouteSettings = {}): Promise<T | undefined> {
   const { dismissible: _dismissible, name: _name, ...look } = settings;
-  return navigator.push<T>(<DialogRoute {...look}>{content}</DialogRoute>, dialogRouteOptions(settings));
+  const push = (DialogRoute: DialogFrame) => navigator.push<T>(<DialogRoute {...look}>{content}</DialogRoute>, dialogRouteOptions(settings));
+  if (frame) return push(frame);
+  return loadDialogFrame().then(push, (error: unknown) => {
+    debugLog('dialog code did not load: ', error);
+    return undefined;
+  });
 }

@@ -19,7 +19,7 @@ import { ProductDetailsProvider } from '../../../provider/product_details_provid
 import { readProvider, useProvider } from '../../../provider/provider_tree';
 import { ColorResources } from '../../../utill/color_resources';
 import { CustomButton } from '../../basewidget/button/custom_button';
-import { DialogRoute } from '../../basewidget/dialog_route';
+import { DialogRoute } from '../../basewidget/dialog_frame';
 import { CustomTextField } from '../../basewidget/textfield/custom_textfield';
 
 /** The ordered line a review is for. */

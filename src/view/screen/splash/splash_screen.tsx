@@ -13,6 +13,7 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { AppConstants } from '../../../utill/app_constants';
 import { ColorResources } from '../../../utill/color_resources';
 import { Images } from '../../../utill/images';
+import { preloadDialogFrame } from '../../basewidget/dialog_route';
 import { NoInternetOrDataScreen } from '../../basewidget/no_internet_screen';
 import { showCustomSnackBar } from '../../basewidget/show_custom_snakbar';
 import { hideCurrentSnackBar } from '../../basewidget/snack_bar_host';
@@ -114,8 +115,16 @@ export function SplashScreen() {
   const [failure, setFailure] = useState<SplashFailure | null>(null);
 
   // The first screen took its configuration from the page's early download; the HTTP engine's
-  // code follows once the splash has handed over, before a later screen (perhaps offline) needs it.
-  useEffect(() => () => whenIdle(preloadHttpEngine), []);
+  // code, and the dialogs', follow once the splash has handed over, before a later screen (perhaps
+  // offline) needs them.
+  useEffect(
+    () => () =>
+      whenIdle(() => {
+        preloadHttpEngine();
+        preloadDialogFrame();
+      }),
+    [],
+  );
 
   useEffect(() => {
     let first = true;

@@ -11,7 +11,7 @@ import { useScreenContext } from '../../../../navigation/screen_context';
 import { CartProvider } from '../../../../provider/cart_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_tree';
 import { SplashProvider } from '../../../../provider/splash_provider';
-import { DialogRoute } from '../../../basewidget/dialog_route';
+import { DialogRoute } from '../../../basewidget/dialog_frame';
 import { hideCurrentSnackBar } from '../../../basewidget/snack_bar_host';
 import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
 

@@ -22,7 +22,7 @@ import { CachedImage } from '../../../../utill/cached_image';
 import { ColorResources } from '../../../../utill/color_resources';
 import { imageUrl } from '../../../../utill/image_url';
 import { CustomButton } from '../../../basewidget/button/custom_button';
-import { DialogRoute } from '../../../basewidget/dialog_route';
+import { DialogRoute } from '../../../basewidget/dialog_frame';
 import { RatingBar } from '../../../basewidget/rating_bar';
 import { showSnackBar, hideCurrentSnackBar } from '../../../basewidget/snack_bar_host';
 import { showToast } from '../../../basewidget/toast';
