@@ -1,7 +1,3 @@
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ProductType } from '../../../../helper/product_type';
 import { getTranslated } from '../../../../localization/app_localization';
@@ -10,7 +6,10 @@ import { ProductProvider } from '../../../../provider/product_provider';
 import { ProfileProvider } from '../../../../provider/profile_provider';
 import { readProvider, useProvider } from '../../../../provider/provider_tree';
 import { whenIdle } from '../../../../helper/when_idle';
+import { PLAIN_BUTTON } from '../../../basewidget/plain_button';
+import { PlainIcon } from '../../../basewidget/plain_icon';
 import { showCustomSnackBar } from '../../../basewidget/show_custom_snakbar';
+import { addStaticStyle } from '../../../../utill/static_style';
 import type { ProductTypeMenu } from './product_type_menu';
 
 /** The kinds the home grid can show, in menu order. */
@@ -38,6 +37,16 @@ function loadMenu(): Promise<MenuComponent> {
   );
   return menuCode;
 }
+
+// On a shared sheet, as the home's other section titles are: the chooser is drawn with the home's
+// first screen, where each of the toolkit's parts costs style work of its own.
+addStaticStyle(
+  'product-type-chooser',
+  `.product-type-chooser{display:flex;align-items:center;padding:0 10px}
+.product-type-chooser-title{flex:1;min-width:0;margin:0;font-size:16px;font-weight:600;line-height:1.5;letter-spacing:0.00938em}
+.product-type-chooser-button{display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;padding:8px;border-radius:50%}
+.product-type-chooser-button:active{background-color:rgba(128,128,128,0.12)}`,
+);
 
 /** The title of the home grid and the menu that changes which products it shows. */
 export function ProductTypeChooser() {
@@ -81,23 +90,22 @@ export function ProductTypeChooser() {
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '10px' }}>
-      <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600 }}>
-        {title === UNCHOSEN ? getTranslated('new_arrival') : title}
-      </Typography>
-      <IconButton
+    <div className="product-type-chooser">
+      <h2 className="product-type-chooser-title">{title === UNCHOSEN ? getTranslated('new_arrival') : title}</h2>
+      <button
+        type="button"
+        className={`${PLAIN_BUTTON} product-type-chooser-button`}
         aria-label={getTranslated('choose_product_list')}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
         onClick={(event) => open(event.currentTarget)}
-        sx={{ color: 'text.primary' }}
       >
-        <ArrowDropDownIcon aria-hidden />
-      </IconButton>
+        <PlainIcon name="arrowDropDown" size={24} />
+      </button>
       {MenuView !== null && (
         <MenuView id={menuId} choices={PRODUCT_KIND_CHOICES} container={layer} anchorEl={anchor} onClose={() => setAnchor(null)} onChoose={choose} />
       )}
-    </Box>
+    </div>
   );
 }
