@@ -250,6 +250,16 @@ describe('ProductWidget rating and sales', () => {
   });
 });
 
+/**
+ * The details page is drawn and has started its own loads (the seller's among them, after the
+ * card's), so none of them runs after the test, once its stand-ins are gone.
+ */
+async function detailsPageOpened(initSeller: Harness['initSeller']): Promise<void> {
+  // The page's code loads on first use, which takes a while on a slow machine.
+  expect(await screen.findByRole('heading', { name: 'Product details' }, { timeout: 5000 })).toBeInTheDocument();
+  await waitFor(() => expect(initSeller).toHaveBeenCalledTimes(2));
+}
+
 describe('ProductWidget tap', () => {
   it('loads the seller, resets the page variant and pushes the details page', async () => {
     const { navigator, details, initSeller } = await renderCards([{ productModel: product({ user_id: 4 }), pushOnTap: true }]);
@@ -257,18 +267,16 @@ describe('ProductWidget tap', () => {
     expect(initSeller).toHaveBeenCalledWith('4', expect.objectContaining({ navigator }));
     expect([details.variantIndex, details.variationIndex, details.selectedImage]).toEqual([0, [0], '']);
     expect(navigator.routes).toHaveLength(2);
-    // The page's code loads on first use, which takes a while on a slow machine.
-    expect(await screen.findByRole('heading', { name: 'Product details' }, { timeout: 5000 })).toBeInTheDocument();
+    await detailsPageOpened(initSeller);
   });
 
   it('replaces the current page when it does not push', async () => {
-    const { navigator } = await renderCards([{ productModel: product(), pushOnTap: false }]);
+    const { navigator, initSeller } = await renderCards([{ productModel: product(), pushOnTap: false }]);
     const before = navigator.routes[0].key;
     fireEvent.click(card().getByText('Stoneware Mug'));
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.routes[0].key).not.toBe(before);
-    // The page's code loads on first use, which takes a while on a slow machine.
-    expect(await screen.findByRole('heading', { name: 'Product details' }, { timeout: 5000 })).toBeInTheDocument();
+    await detailsPageOpened(initSeller);
   });
 });
 
