@@ -146,12 +146,12 @@ describe('the start-up script of index.html', () => {
       expect(preloaded()).toEqual(DASHBOARD_CODE);
     });
 
-    it('fetches the dashboard’s code at once where the browser cannot make the early requests', () => {
+    it('fetches the dashboard’s code and the HTTP library’s at once where the browser cannot make the early requests', () => {
       vi.stubGlobal('fetch', undefined);
       localStorage.setItem('CapacitorStorage.token', '"abc"');
       const html = withStartUpSettings(INDEX_HTML, { backendBaseUrl: '', base: '/', ...CODE, signInCode: [] });
       (0, window.eval)(/<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '');
-      expect(preloaded()).toEqual(DASHBOARD_CODE);
+      expect(preloaded()).toEqual([...DASHBOARD_CODE, ...HTTP_CODE]);
     });
 
     it('fetches the HTTP library’s code only once every file of the dashboard’s has come in or failed', async () => {

@@ -73,26 +73,46 @@ describe('the dialog frame’s code', () => {
     vi.resetModules();
   });
 
-  it('opens the first dialog once it has come in; a failed fetch opens nothing, throws nothing, and is tried again at the next dialog', async () => {
+  /** A page with dialogs whose frame's code has not come in yet (the modules are fresh). */
+  async function coldStart() {
     vi.resetModules();
+    const [routes, harness] = await Promise.all([import('./dialog_route'), import('../../test/app_harness')]);
+    const { navigator } = await harness.renderApp(<p>page</p>);
+    let result: Promise<unknown> = Promise.resolve('not opened');
+    const open = () =>
+      act(() => {
+        result = routes.pushDialogRoute(navigator, <p>inside</p>);
+      });
+    return { navigator, open, result: () => result, settle: harness.settle };
+  }
+
+  const kinds = (navigator: NavigatorState) => navigator.routes.map((route) => route.kind);
+
+  it('puts the route on the stack at once and draws the frame when its code comes; back meanwhile closes it', async () => {
+    const { navigator, open, result, settle } = await coldStart();
+    open();
+    // On the stack before the code is in: a second back or tap meets it, not the page.
+    expect(kinds(navigator)).toEqual(['page', 'modal']);
+    await settle(() => navigator.handleBack());
+    expect(kinds(navigator)).toEqual(['page']);
+    await expect(result()).resolves.toBeUndefined();
+
+    open();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('inside');
+  });
+
+  it('takes the route away, throwing nothing, when the code cannot be fetched, and tries again at the next dialog', async () => {
     vi.doMock('./dialog_frame', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
-    const routes = await import('./dialog_route');
-    const pushed: unknown[] = [];
-    const navigator = { push: (route: unknown) => (pushed.push(route), Promise.resolve('closed')) } as unknown as NavigatorState;
-
-    await expect(routes.pushDialogRoute(navigator, <p>first</p>)).resolves.toBeUndefined();
-    expect(pushed).toEqual([]);
+    const { navigator, open, result, settle } = await coldStart();
+    open();
+    await settle();
+    await expect(result()).resolves.toBeUndefined();
+    expect(kinds(navigator)).toEqual(['page']);
 
     vi.doUnmock('./dialog_frame');
-    const second = routes.pushDialogRoute(navigator, <p>second</p>);
-    // Not pushed before the code is in.
-    expect(pushed).toEqual([]);
-    await expect(second).resolves.toBe('closed');
-    expect(pushed).toHaveLength(1);
-    // Once in, a dialog is pushed in the same turn, so a second tap finds it already open.
-    void routes.pushDialogRoute(navigator, <p>third</p>);
-    expect(pushed).toHaveLength(2);
+    open();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('inside');
   });
 });

@@ -1,7 +1,9 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../helper/debug_log';
 import type { NavigatorState, RouteOptions } from '../../navigation/navigator';
+import { RouteEntryContext } from '../../navigation/route_entry';
+import { useScreenContext } from '../../navigation/screen_context';
 import type { DialogMotion } from './dialog_transition';
 
 /** The toolkit's own fade of a dialog. */
@@ -71,16 +73,36 @@ export function preloadDialogFrame(): void {
 }
 
 /**
- * Shows `content` in a dialog route over the page; the promise gives what the route was popped
- * with. Pushed at once when the frame's code is in, else as soon as it is; when that code cannot
- * be fetched, nothing opens and the promise gives undefined, as for a dismissed dialog.
+ * The frame, drawn at once when its code is in. Before that the route is already on the stack, so
+ * back and a second tap meet it as they would the dialog, and the frame is drawn once the code
+ * comes; code that cannot be fetched takes the route away again, as a dismissal.
  */
+function LoadedDialogRoute(props: DialogRouteLook & { readonly children: ReactNode }) {
+  const [Frame, setFrame] = useState<DialogFrame | null>(() => frame);
+  const { navigator } = useScreenContext();
+  const route = useContext(RouteEntryContext);
+  useEffect(() => {
+    if (Frame) return;
+    let live = true;
+    loadDialogFrame().then(
+      (loaded) => {
+        if (live) setFrame(() => loaded);
+      },
+      (error: unknown) => {
+        debugLog('dialog code did not load: ', error);
+        // Only while nothing was pushed over it: a pop takes the top route.
+        if (live && route && navigator.routes.at(-1)?.key === route.info.key) navigator.pop();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Frame, navigator, route]);
+  return Frame ? <Frame {...props} /> : null;
+}
+
+/** Shows `content` in a dialog route over the page; the promise gives what the route was popped with. */
 export function pushDialogRoute<T = unknown>(navigator: NavigatorState, content: ReactNode, settings: DialogRouteSettings = {}): Promise<T | undefined> {
   const { dismissible: _dismissible, name: _name, ...look } = settings;
-  const push = (DialogRoute: DialogFrame) => navigator.push<T>(<DialogRoute {...look}>{content}</DialogRoute>, dialogRouteOptions(settings));
-  if (frame) return push(frame);
-  return loadDialogFrame().then(push, (error: unknown) => {
-    debugLog('dialog code did not load: ', error);
-    return undefined;
-  });
+  return navigator.push<T>(<LoadedDialogRoute {...look}>{content}</LoadedDialogRoute>, dialogRouteOptions(settings));
 }

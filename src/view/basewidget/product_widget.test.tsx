@@ -252,7 +252,7 @@ describe('ProductWidget rating and sales', () => {
 
 /**
  * The details page is drawn and has started its own loads (the seller's among them, after the
- * card's), so none of them runs after the test, once its stand-ins are gone.
+ * card's), so none starts after the test, once its stand-ins are gone.
  */
 async function detailsPageOpened(initSeller: Harness['initSeller']): Promise<void> {
   // The page's code loads on first use, which takes a while on a slow machine.
