@@ -67,4 +67,3 @@ export function DialogRoute(props: DialogRouteLook & { readonly children: ReactN
     </Dialog>
   );
 }
-
